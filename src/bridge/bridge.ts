@@ -1,0 +1,65 @@
+/**
+ * The phone bridge: the only way the app reaches native services. One adapter per place the app
+ * runs (`web` for browsers and the demo, `capacitor` for phones, `fake` for unit tests).
+ */
+
+/** A push message as the push service delivers it; the app reads these four fields. */
+export interface PushMessage {
+  /** The reader tapped it in the system tray (or the tap started the app); false in the foreground. */
+  wasTapped: boolean
+  url?: string
+  img?: string
+  title?: string
+  [field: string]: unknown
+}
+
+export interface ShareOptions {
+  message: string
+  subject: string
+  /** Addresses of files to attach (an image address). */
+  files: string[]
+  url: string
+}
+
+export interface PushService {
+  /** Answers the token, or null when it is not ready yet; `onError` when the service fails. */
+  getToken(onToken: (token: string | null) => void, onError: (error: unknown) => void): void
+  /** Fire and forget. */
+  subscribeToTopic(topic: string): void
+  /**
+   * Registers the message callback. Exactly one of `onSuccess` or `onError` answers the
+   * registration; a tapped message that started the app is delivered after the registration.
+   */
+  onNotification(
+    onMessage: (message: PushMessage) => void,
+    onSuccess: (info: string) => void,
+    onError: (error: unknown) => void,
+  ): void
+}
+
+export interface AnalyticsService {
+  startTrackerWithId(id: string): void
+  trackView(name: string): void
+}
+
+export interface Bridge {
+  /** Calls `handler` once, when the native side is ready (asynchronously, never inside this call). */
+  onDeviceReady(handler: () => void): void
+  /** Calls `handler` on every press of the hardware back key. */
+  onBackButton(handler: () => void): void
+  exitApp(): void
+  /** Whether the status bar is drawn over the web view. */
+  statusBarOverlaysWebView(overlay: boolean): void
+  /** The splash-screen service, when the platform has one at this moment. */
+  readonly splashScreen: { hide(): void } | undefined
+  /** Opens an address in the system browser. */
+  openInSystemBrowser(url: string): void
+  /** Opens the share sheet. */
+  share(options: ShareOptions): void
+  /** The platform name as the web view reports it (for example "Android", "iOS", "browser"). */
+  platformName(): string
+  /** The web view's application-version text. */
+  appVersion(): string
+  readonly push: PushService
+  readonly analytics: AnalyticsService
+}

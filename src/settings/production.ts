@@ -1,0 +1,43 @@
+import type { AccountIds, SiteSettings } from './types.ts'
+
+/** Telvo's own hosts. Account identifiers arrive from the build's environment. */
+export function productionSettings(ids: AccountIds): SiteSettings {
+  return {
+    profile: 'production',
+    scheme: 'https',
+    siteHost: 'www.telvo.com',
+    siteDomains: { com: 'telvo.com', net: 'telvo.net' },
+    imageOriginPrefixes: [
+      'http://cdn.telvo.net',
+      'http://cdn.telvo.com',
+      'https://cdn.telvo.net',
+      'https://m.telvo.net',
+      'https://www.telvo.com',
+      'http://img.telvo.com',
+    ],
+    imageCdnHost: 'cdn.telvo.net',
+    resizerHost: 'img.telvo.net',
+    imageSourceHost: 'cdn.telvo.net',
+    dashboardHost: 'dashboard.telvo.net',
+    apiHost: 'api.telvo.net',
+    searchApiBase: 'https://www.googleapis.com',
+    adTagScript: 'https://securepubads.g.doubleclick.net/tag/js/gpt.js',
+    embedScripts: {
+      twitter: 'https://platform.twitter.com/widgets.js',
+      instagram: 'https://www.instagram.com/embed.js',
+      facebook: 'https://connect.facebook.net/es_LA/sdk.js',
+      playbuzz: 'https://embed.playbuzz.com/sdk.js',
+      infogram: 'https://e.infogram.com/js/dist/embed-loader-min.js',
+    },
+    pinterestHost: 'www.pinterest.com',
+    socialLinks: {
+      facebook: 'https://www.facebook.com/telvonoticias',
+      twitter: 'https://twitter.com/telvo',
+      instagram: 'https://www.instagram.com/telvo/',
+      youtube: 'https://www.youtube.com/user/telvonoticias',
+      pinterest: 'https://www.pinterest.com/telvo/',
+      contact: 'https://www.telvo.com/contactenos/',
+    },
+    ...ids,
+  }
+}
