@@ -19,7 +19,9 @@ const profiles = [
 /** Every leaf value of a settings record, with its path. */
 function leaves(value: unknown, path = ''): [string, unknown][] {
   if (value !== null && typeof value === 'object') {
-    return Object.entries(value).flatMap(([key, inner]) => leaves(inner, path ? `${path}.${key}` : key))
+    return Object.entries(value).flatMap(([key, inner]) =>
+      leaves(inner, path ? `${path}.${key}` : key),
+    )
   }
   return [[path, value]]
 }
@@ -61,12 +63,19 @@ describe.each(profiles)('the %s profile', (_name, settings, scheme) => {
 
 it('takes every account identifier of the production profile from what the build passes', () => {
   const settings = productionSettings(ids)
-  expect(Object.fromEntries(Object.keys(ids).map((k) => [k, settings[k as keyof typeof ids]]))).toEqual(ids)
+  expect(
+    Object.fromEntries(Object.keys(ids).map((k) => [k, settings[k as keyof typeof ids]])),
+  ).toEqual(ids)
 })
 
 it('points every host of the demo profile at the demo site', () => {
   const settings = demoSettings('127.0.0.1:9999')
-  for (const host of [settings.siteHost, settings.resizerHost, settings.dashboardHost, settings.apiHost]) {
+  for (const host of [
+    settings.siteHost,
+    settings.resizerHost,
+    settings.dashboardHost,
+    settings.apiHost,
+  ]) {
     expect(host).toBe('127.0.0.1:9999')
   }
   expect(settings.searchApiBase).toBe('http://127.0.0.1:9999')

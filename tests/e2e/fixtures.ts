@@ -1,0 +1,47 @@
+import { resolve } from 'node:path'
+import { test as base, expect, type Page } from '@playwright/test'
+import { startDemoSite, type RunningDemoSite } from '../../demo-site/server.ts'
+import type { DemoBridgeHandle } from '../../src/bridge/web.ts'
+
+const distDir = resolve(import.meta.dirname, '..', '..', 'dist')
+
+interface WorkerFixtures {
+  /** One demo site per worker, serving the built app. */
+  demoSite: RunningDemoSite
+}
+
+interface TestFixtures {
+  /** Console errors and page errors seen during the test. */
+  consoleErrors: string[]
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demoSite: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const site = await startDemoSite(0, { distDir })
+      await use(site)
+      await site.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoSite }, use) => {
+    demoSite.reset()
+    await use(`${demoSite.url}/`)
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    page.on('pageerror', (error) => errors.push(error.message))
+    await use(errors)
+  },
+})
+
+export { expect }
+
+/** What the demo bridge recorded in the page. */
+export function bridgeCalls(page: Page): Promise<DemoBridgeHandle['calls']> {
+  return page.evaluate(() => window.demoBridge?.calls ?? [])
+}
