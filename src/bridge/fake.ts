@@ -1,0 +1,158 @@
+import type { AnalyticsService, Bridge, PushMessage, PushService } from './bridge.ts'
+import type { BridgeCall } from './web.ts'
+
+export interface FakePushService extends PushService {
+  /** Answers the oldest unanswered token request. */
+  answerToken(token: string | null): void
+  /** Fails the oldest unanswered token request. */
+  failToken(error: unknown): void
+  /** Answers the oldest unanswered registration of a message callback. */
+  answerRegistration(outcome: 'success' | 'error'): void
+  /** Delivers a message to every registered message callback, answered or not. */
+  deliver(message: PushMessage): void
+  /** Token requests not answered yet. */
+  readonly pendingTokenRequests: number
+}
+
+export interface FakeBridge extends Bridge {
+  /** Every call into the bridge, in order. Callbacks are left out of `args`. */
+  readonly calls: BridgeCall[]
+  /** Calls every device-ready handler registered so far, once; later ones are called soon after. */
+  fireDeviceReady(): void
+  /** Calls every back-key handler, in the order they were registered. */
+  pressBackKey(): void
+  /** Present by default, with a recorded `hide`; set to undefined for a platform without one. */
+  splashScreen: { hide(): void } | undefined
+  /** What `platformName()` answers. */
+  platform: string
+  /** What `appVersion()` answers. */
+  appVersionText: string
+  readonly push: FakePushService
+  readonly analytics: AnalyticsService
+}
+
+interface TokenRequest {
+  onToken: (token: string | null) => void
+  onError: (error: unknown) => void
+}
+
+interface Registration {
+  onMessage: (message: PushMessage) => void
+  onSuccess: (info: string) => void
+  onError: (error: unknown) => void
+  answered: boolean
+}
+
+/**
+ * A bridge for unit tests: it does nothing by itself. The test fires the events and answers the
+ * push requests, and reads `calls`. Answering a request that was never made throws, so a test
+ * that expects a request it did not get fails at that line.
+ */
+export function createFakeBridge(): FakeBridge {
+  const calls: BridgeCall[] = []
+  const record = (op: string, ...args: unknown[]): void => {
+    calls.push({ op, args })
+  }
+  let deviceReady = false
+  const readyHandlers: (() => void)[] = []
+  const backHandlers: (() => void)[] = []
+  const tokenRequests: TokenRequest[] = []
+  const registrations: Registration[] = []
+
+  const push: FakePushService = {
+    getToken(onToken, onError) {
+      record('push.getToken')
+      tokenRequests.push({ onToken, onError })
+    },
+    subscribeToTopic(topic) {
+      record('push.subscribeToTopic', topic)
+    },
+    onNotification(onMessage, onSuccess, onError) {
+      record('push.onNotification')
+      registrations.push({ onMessage, onSuccess, onError, answered: false })
+    },
+    answerToken(token) {
+      nextTokenRequest('answerToken').onToken(token)
+    },
+    failToken(error) {
+      nextTokenRequest('failToken').onError(error)
+    },
+    answerRegistration(outcome) {
+      const registration = registrations.find((entry) => !entry.answered)
+      if (!registration) throw new Error('answerRegistration: no message callback awaits an answer')
+      registration.answered = true
+      if (outcome === 'success') registration.onSuccess('registered')
+      else registration.onError(new Error('registration failed'))
+    },
+    deliver(message) {
+      for (const registration of registrations) registration.onMessage(message)
+    },
+    get pendingTokenRequests() {
+      return tokenRequests.length
+    },
+  }
+
+  function nextTokenRequest(what: string): TokenRequest {
+    const request = tokenRequests.shift()
+    if (!request) throw new Error(`${what}: no token request is pending`)
+    return request
+  }
+
+  const bridge: FakeBridge = {
+    calls,
+    platform: 'Android',
+    appVersionText: '5.0 (Linux; Android 14)',
+    splashScreen: {
+      hide() {
+        record('splashScreen.hide')
+      },
+    },
+    fireDeviceReady() {
+      deviceReady = true
+      for (const handler of readyHandlers.splice(0)) handler()
+    },
+    pressBackKey() {
+      for (const handler of [...backHandlers]) handler()
+    },
+    onDeviceReady(handler) {
+      record('onDeviceReady')
+      // Never inside this call, as on a phone.
+      if (deviceReady) queueMicrotask(handler)
+      else readyHandlers.push(handler)
+    },
+    onBackButton(handler) {
+      record('onBackButton')
+      backHandlers.push(handler)
+    },
+    exitApp() {
+      record('exitApp')
+    },
+    statusBarOverlaysWebView(overlay) {
+      record('statusBarOverlaysWebView', overlay)
+    },
+    openInSystemBrowser(url) {
+      record('openInSystemBrowser', url)
+    },
+    share(options) {
+      record('share', options)
+    },
+    platformName() {
+      record('platformName')
+      return bridge.platform
+    },
+    appVersion() {
+      record('appVersion')
+      return bridge.appVersionText
+    },
+    push,
+    analytics: {
+      startTrackerWithId(id) {
+        record('analytics.startTrackerWithId', id)
+      },
+      trackView(name) {
+        record('analytics.trackView', name)
+      },
+    },
+  }
+  return bridge
+}

@@ -1,0 +1,323 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createWebBridge } from './web.ts'
+
+const ORIGIN = 'http://demo.test'
+
+/** Lets the bridge's promises and zero-delay timers run. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 10))
+
+class FakeEventSource extends EventTarget {
+  static opened: FakeEventSource[] = []
+  constructor(readonly url: string) {
+    super()
+    FakeEventSource.opened.push(this)
+  }
+  emit(type: string, data?: unknown): void {
+    this.dispatchEvent(
+      data === undefined ? new Event(type) : new MessageEvent(type, { data: JSON.stringify(data) }),
+    )
+  }
+}
+
+function stubFetch(answer: () => Promise<Response>) {
+  const fetchMock = vi.fn((_url: string, _init?: RequestInit) => answer())
+  vi.stubGlobal('fetch', fetchMock)
+  return fetchMock
+}
+
+const json = (body: unknown, status = 200): Response =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+
+function demoBridge() {
+  return createWebBridge({ appReady: Promise.resolve(), demoOrigin: ORIGIN })
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  FakeEventSource.opened = []
+  document.body.replaceChildren()
+})
+
+describe('device ready', () => {
+  it('waits for the app set-up, then calls each handler once, late ones too', async () => {
+    let markReady: () => void = () => {}
+    const bridge = createWebBridge({ appReady: new Promise((resolve) => (markReady = resolve)) })
+    const early = vi.fn()
+    bridge.onDeviceReady(early)
+    await settle()
+    expect(early).not.toHaveBeenCalled()
+
+    markReady()
+    await settle()
+    const late = vi.fn()
+    bridge.onDeviceReady(late)
+    expect(late).not.toHaveBeenCalled()
+    await settle()
+    expect([early.mock.calls.length, late.mock.calls.length]).toEqual([1, 1])
+  })
+})
+
+describe('back key', () => {
+  const cases = [
+    { where: 'a text field', markup: '<input id="t">', pressed: false },
+    { where: 'a text area', markup: '<textarea id="t"></textarea>', pressed: false },
+    { where: 'a drop-down list', markup: '<select id="t"></select>', pressed: false },
+    {
+      where: 'an editable block',
+      markup: '<div contenteditable="true"><b id="t">x</b></div>',
+      pressed: false,
+    },
+    { where: 'a button', markup: '<button id="t">x</button>', pressed: true },
+    { where: 'plain text', markup: '<p id="t">x</p>', pressed: true },
+    { where: 'plain text, with Ctrl', markup: '<p id="t">x</p>', pressed: false, ctrlKey: true },
+  ] satisfies { where: string; markup: string; pressed: boolean; ctrlKey?: boolean }[]
+
+  it.each(cases)('Backspace on $where presses it: $pressed', ({ markup, pressed, ...keys }) => {
+    const bridge = createWebBridge({ appReady: Promise.resolve() })
+    const onBack = vi.fn()
+    bridge.onBackButton(onBack)
+    document.body.innerHTML = markup
+    const event = new KeyboardEvent('keydown', {
+      key: 'Backspace',
+      bubbles: true,
+      cancelable: true,
+      ...keys,
+    })
+    document.getElementById('t')?.dispatchEvent(event)
+    expect([onBack.mock.calls.length, event.defaultPrevented]).toEqual(
+      pressed ? [1, true] : [0, false],
+    )
+  })
+
+  it('is pressed by the function browser tests call', () => {
+    const bridge = createWebBridge({ appReady: Promise.resolve() })
+    const onBack = vi.fn()
+    bridge.onBackButton(onBack)
+    window.demoBridge?.pressBackKey()
+    expect(onBack).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('push', () => {
+  it.each([
+    { answer: () => Promise.resolve(json({ token: 'demo-token-c' })), token: 'demo-token-c' },
+    { answer: () => Promise.resolve(json({ token: null })), token: null },
+  ] satisfies { answer: () => Promise<Response>; token: string | null }[])(
+    'answers the token $token',
+    async ({ answer, token }) => {
+      const fetchMock = stubFetch(answer)
+      const onToken = vi.fn()
+      const onError = vi.fn()
+      demoBridge().push.getToken(onToken, onError)
+      await settle()
+      expect(onToken.mock.calls).toEqual([[token]])
+      expect(onError).not.toHaveBeenCalled()
+      expect(fetchMock.mock.calls[0]?.[0]).toBe(
+        `${ORIGIN}/_demo/push/token?client=${window.demoBridge?.clientId}`,
+      )
+    },
+  )
+
+  it.each([
+    {
+      failure: 'a 503 answer',
+      answer: () => Promise.resolve(json({ error: { status: 503, message: 'push down' } }, 503)),
+      message: 'push down',
+    },
+    {
+      failure: 'an unreachable site',
+      answer: () => Promise.reject(new TypeError('network')),
+      message: 'network',
+    },
+  ] satisfies { failure: string; answer: () => Promise<Response>; message: string }[])(
+    'reports $failure as a token failure',
+    async ({ answer, message }) => {
+      stubFetch(answer)
+      const onToken = vi.fn()
+      const onError = vi.fn()
+      demoBridge().push.getToken(onToken, onError)
+      await settle()
+      expect(onToken).not.toHaveBeenCalled()
+      expect(onError.mock.calls).toEqual([[expect.objectContaining({ message })]])
+    },
+  )
+
+  it('subscribes with the token it obtained', async () => {
+    const fetchMock = stubFetch(() => Promise.resolve(json({ token: 'demo-token-c' })))
+    const bridge = demoBridge()
+    bridge.push.getToken(
+      () => bridge.push.subscribeToTopic('globalTopicTelvo'),
+      () => {},
+    )
+    await settle()
+    const [url, init] = fetchMock.mock.calls[1] ?? []
+    expect(url).toBe(`${ORIGIN}/_demo/push/subscribe`)
+    expect(JSON.parse(String(init?.body))).toEqual({
+      client: window.demoBridge?.clientId,
+      token: 'demo-token-c',
+      topic: 'globalTopicTelvo',
+    })
+  })
+
+  it.each([
+    { stream: ['registered', 'error', 'registered'], answer: 'success' },
+    { stream: ['error', 'registered'], answer: 'error' },
+    { stream: ['registration-error', 'error', 'registered'], answer: 'error' },
+    { stream: ['message', 'registered', 'registration-error'], answer: 'success' },
+  ] satisfies { stream: string[]; answer: 'success' | 'error' }[])(
+    'answers the registration once, by $answer, on $stream',
+    ({ stream, answer }) => {
+      vi.stubGlobal('EventSource', FakeEventSource)
+      const onSuccess = vi.fn()
+      const onError = vi.fn()
+      demoBridge().push.onNotification(() => {}, onSuccess, onError)
+      const source = FakeEventSource.opened[0]
+      for (const type of stream) {
+        if (type === 'error') source?.emit(type)
+        else if (type === 'message') source?.emit(type, { wasTapped: true })
+        else source?.emit(type, type === 'registered' ? { ok: true } : { error: 'no' })
+      }
+      const answers = [
+        ...onSuccess.mock.calls.map(() => 'success'),
+        ...onError.mock.calls.map(() => 'error'),
+      ]
+      expect(answers).toEqual([answer])
+    },
+  )
+
+  it('delivers messages in order, whatever comes between them', () => {
+    vi.stubGlobal('EventSource', FakeEventSource)
+    const onMessage = vi.fn()
+    demoBridge().push.onNotification(
+      onMessage,
+      () => {},
+      () => {},
+    )
+    const source = FakeEventSource.opened[0]
+    expect(source?.url).toBe(`${ORIGIN}/_demo/push/stream?client=${window.demoBridge?.clientId}`)
+    source?.emit('message', { wasTapped: true, url: 'http://telvo.com/a', title: 'A' })
+    source?.emit('registered', { ok: true })
+    source?.emit('error')
+    source?.emit('message', { wasTapped: false, url: 'http://telvo.com/b', title: 'B' })
+    expect(onMessage.mock.calls.map(([message]) => message)).toEqual([
+      { wasTapped: true, url: 'http://telvo.com/a', title: 'A' },
+      { wasTapped: false, url: 'http://telvo.com/b', title: 'B' },
+    ])
+  })
+
+  it('fails token and registration later, not at once, without a demo site', async () => {
+    const bridge = createWebBridge({ appReady: Promise.resolve() })
+    const onError = vi.fn()
+    bridge.push.getToken(() => {}, onError)
+    bridge.push.onNotification(
+      () => {},
+      () => {},
+      onError,
+    )
+    expect(onError).not.toHaveBeenCalled()
+    await settle()
+    expect(onError.mock.calls).toEqual([
+      [expect.objectContaining({ message: 'push is not available in this browser' })],
+      [expect.objectContaining({ message: 'push is not available in this browser' })],
+    ])
+  })
+})
+
+describe('analytics', () => {
+  it('numbers every event for the client, from 1', () => {
+    const fetchMock = stubFetch(() => Promise.resolve(new Response(null, { status: 204 })))
+    const bridge = demoBridge()
+    bridge.analytics.startTrackerWithId('UA-1')
+    bridge.analytics.trackView('Portada')
+    bridge.analytics.trackView('Ultimas')
+    const client = window.demoBridge?.clientId
+    expect(fetchMock.mock.calls.map(([, init]) => JSON.parse(String(init?.body)))).toEqual([
+      { client, seq: 1, type: 'start', trackerId: 'UA-1' },
+      { client, seq: 2, type: 'view', name: 'Portada' },
+      { client, seq: 3, type: 'view', name: 'Ultimas' },
+    ])
+    expect(
+      fetchMock.mock.calls.every(
+        ([url, init]) => url === `${ORIGIN}/_demo/analytics/event` && init?.keepalive,
+      ),
+    ).toBe(true)
+  })
+
+  it('sends nothing without a demo site', () => {
+    const fetchMock = stubFetch(() => Promise.resolve(new Response(null, { status: 204 })))
+    createWebBridge({ appReady: Promise.resolve() }).analytics.trackView('Portada')
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
+
+describe('share', () => {
+  const options = {
+    message: '',
+    subject: 'El título',
+    files: ['http://demo.test/img/a.jpg'],
+    url: 'http://telvo.com/nota',
+  }
+  const sheet = () => document.querySelector('[role="dialog"][aria-label="Compartir"]')
+
+  it('opens a sheet of its own without the Web Share API; Escape closes it', () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const bridge = createWebBridge({ appReady: Promise.resolve() })
+    expect(sheet()).toBeNull()
+
+    bridge.share(options)
+    expect(sheet()?.querySelector('p')?.textContent).toBe('El título')
+    expect(sheet()?.querySelector('input')?.value).toBe('http://telvo.com/nota')
+    expect(sheet()?.contains(document.activeElement)).toBe(true)
+
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+    )
+    expect(sheet()).toBeNull()
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('lets the back key close the sheet before it reaches the app', () => {
+    const bridge = createWebBridge({ appReady: Promise.resolve() })
+    const onBack = vi.fn()
+    bridge.onBackButton(onBack)
+    bridge.share(options)
+    window.demoBridge?.pressBackKey()
+    expect([sheet(), onBack.mock.calls.length]).toEqual([null, 0])
+  })
+
+  it('uses the Web Share API when there is one, and its own sheet when it refuses', async () => {
+    const share = vi
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new DOMException('no tap', 'NotAllowedError'))
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true })
+    try {
+      const bridge = createWebBridge({ appReady: Promise.resolve() })
+      bridge.share(options)
+      await settle()
+      expect(share).toHaveBeenCalledWith({ title: 'El título', url: 'http://telvo.com/nota' })
+      expect(sheet()).toBeNull()
+      bridge.share(options)
+      await settle()
+      expect(sheet()).not.toBeNull()
+    } finally {
+      Reflect.deleteProperty(navigator, 'share')
+    }
+  })
+})
+
+describe('app exit', () => {
+  it('covers the page with the closed state and ignores the back key after it', () => {
+    const bridge = createWebBridge({ appReady: Promise.resolve() })
+    const onBack = vi.fn()
+    bridge.onBackButton(onBack)
+    bridge.exitApp()
+    window.demoBridge?.pressBackKey()
+    const overlay = document.querySelector('[role="dialog"]')
+    expect(overlay?.textContent).toBe('Telvo se ha cerrado' + 'Abrir de nuevo')
+    expect(document.activeElement?.textContent).toBe('Abrir de nuevo')
+    expect([window.demoBridge?.exited, onBack.mock.calls.length]).toEqual([true, 0])
+  })
+})
