@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { demoSettings } from '../settings/demo.ts'
 import { productionSettings } from '../settings/production.ts'
 import {
+  dateLine,
+  formatoFecha,
   html,
   imgResponsive,
   plainText,
@@ -160,5 +162,27 @@ describe('widthClasses', () => {
 
   it('leaves the flags unset when the first evaluation falls in a gap', () => {
     expect(widthClasses(599, {})).toEqual({})
+  })
+})
+
+describe('formatoFecha and the card date lines', () => {
+  it.each([
+    ['a month the feeds write in Spanish', 'noviembre 23, 2026', '10:35 am', '23/11  10:35 a.m.'],
+    ['September as the feeds write it', 'setiembre 1, 2026', '9:05 pm', '01/09  9:05 p.m.'],
+    ['an afternoon hour on a 24-hour clock', 'enero 15, 2027', '16:20', '15/01  4:20 p.m.'],
+  ] satisfies [string, string, string, string][])('reads %s', (_case, date, hour, line) => {
+    expect(dateLine(formatoFecha(date, hour), 'dd/MM  h:mm a')).toBe(line)
+  })
+
+  it.each([
+    ['an empty hour', 'noviembre 23, 2026', ''],
+    ['a null date', null, '10:35 am'],
+    ['"septiembre", which is not a key of the month table', 'septiembre 1, 2026', '10:35 am'],
+    ['a capitalised month', 'Noviembre 23, 2026', '10:35 am'],
+    ['a text that is no date', 'mañana temprano', '10:35 am'],
+  ] satisfies [string, string | null, string][])('gives no value for %s', (_case, date, hour) => {
+    const value = formatoFecha(date, hour)
+    expect(value).toBeUndefined()
+    expect(dateLine(value, 'dd/MM  h:mm a')).toBe('')
   })
 })

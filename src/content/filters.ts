@@ -1,3 +1,5 @@
+import { formatDate, readDateTime } from '../platform/dates.ts'
+import { localeEs } from '../platform/locale-es.ts'
 import type { SiteSettings } from '../settings/types.ts'
 
 /**
@@ -144,4 +146,24 @@ export function widthClasses(width: number, previous: WidthClasses): WidthClasse
   if (width < 960) return { ...previous }
   if (width < 1279) return only('md')
   return only('lg')
+}
+
+/**
+ * The date-time of a feed entry from its Spanish date text and its time text, read in the
+ * phone's time zone; undefined when either is absent or empty, or when they cannot be read.
+ */
+export function formatoFecha(
+  date: string | null | undefined,
+  hour: string | null | undefined,
+): Date | undefined {
+  if (!date || !hour) return undefined
+  const firstWord = date.split(' ')[0] ?? ''
+  const english = Object.hasOwn(meses, firstWord) ? meses[firstWord] : undefined
+  const text = english === undefined ? date : date.replace(firstWord, english)
+  return readDateTime(`${text} ${hour}`) ?? undefined
+}
+
+/** A card's date line: the date-time in `pattern` with the display locale, or '' without one. */
+export function dateLine(value: Date | undefined, pattern: string): string {
+  return value ? formatDate(value, pattern, localeEs) : ''
 }
