@@ -15,7 +15,9 @@ export default defineConfig(({ mode, command }) => {
     const env = loadEnv(mode, process.cwd(), 'VITE_')
     const missing = PRODUCTION_ENV.filter((name) => !env[name])
     if (missing.length > 0) {
-      throw new Error(`The production build needs these environment variables: ${missing.join(', ')}`)
+      throw new Error(
+        `The production build needs these environment variables: ${missing.join(', ')}`,
+      )
     }
   }
   return {

@@ -29,8 +29,10 @@ function isRule(value: unknown): value is FaultRule {
   return (
     typeof r.path === 'string' &&
     r.path.startsWith('/') &&
-    (r.latencyMs === undefined || (typeof r.latencyMs === 'number' && r.latencyMs >= 0 && r.latencyMs <= 60_000)) &&
-    (r.status === undefined || (Number.isInteger(r.status) && (r.status as number) >= 100 && (r.status as number) <= 599)) &&
+    (r.latencyMs === undefined ||
+      (typeof r.latencyMs === 'number' && r.latencyMs >= 0 && r.latencyMs <= 60_000)) &&
+    (r.status === undefined ||
+      (Number.isInteger(r.status) && (r.status as number) >= 100 && (r.status as number) <= 599)) &&
     (r.body === undefined || r.body === 'malformed' || r.body === 'truncated') &&
     (r.times === undefined || (Number.isInteger(r.times) && (r.times as number) > 0))
   )
@@ -53,7 +55,8 @@ export function createFaults(baseLatencyMs: number, isAppFile: (path: string) =>
     }
     rules = rules.filter((rule) => rule.times === undefined || rule.times > 0)
 
-    const latency = (isAppFile(path) ? 0 : baseLatencyMs) + Math.max(0, ...matching.map((r) => r.latencyMs ?? 0))
+    const latency =
+      (isAppFile(path) ? 0 : baseLatencyMs) + Math.max(0, ...matching.map((r) => r.latencyMs ?? 0))
     if (latency > 0) await sleep(latency)
 
     const status = matching.find((r) => r.status !== undefined)?.status
@@ -64,7 +67,10 @@ export function createFaults(baseLatencyMs: number, isAppFile: (path: string) =>
     const spoil = matching.find((r) => r.body !== undefined)?.body
     if (spoil) {
       const text = await c.res.text()
-      const spoiled = spoil === 'malformed' ? `<html>not json: ${text.slice(0, 20)}` : text.slice(0, Math.floor(text.length / 2))
+      const spoiled =
+        spoil === 'malformed'
+          ? `<html>not json: ${text.slice(0, 20)}`
+          : text.slice(0, Math.floor(text.length / 2))
       const headers = new Headers(c.res.headers)
       headers.delete('content-length')
       c.res = new Response(spoiled, { status: c.res.status, headers })
@@ -84,7 +90,13 @@ export function createFaults(baseLatencyMs: number, isAppFile: (path: string) =>
       app.post('/_demo/faults', async (c) => {
         const rule: unknown = await c.req.json().catch(() => undefined)
         if (!isRule(rule)) {
-          return c.json(errorBody(400, 'a fault needs a path starting with "/" and valid latencyMs, status, body or times'), 400)
+          return c.json(
+            errorBody(
+              400,
+              'a fault needs a path starting with "/" and valid latencyMs, status, body or times',
+            ),
+            400,
+          )
         }
         rules.push(rule)
         return c.json({ rules })

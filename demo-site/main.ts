@@ -7,7 +7,9 @@ const latencyMs = Number(process.env.DEMO_LATENCY_MS ?? 0)
 const distDir = resolve(import.meta.dirname, '..', 'dist')
 
 if (!existsSync(resolve(distDir, 'index.html'))) {
-  console.error('No built app in dist/: run "npm start" (it builds the app first) or "npm run build:demo".')
+  console.error(
+    'No built app in dist/: run "npm start" (it builds the app first) or "npm run build:demo".',
+  )
   process.exit(1)
 }
 

@@ -12,6 +12,9 @@ export interface DemoModule {
 }
 
 /** A JSON error answer, the same shape everywhere on the demo site. */
-export function errorBody(status: number, message: string): { error: { status: number; message: string } } {
+export function errorBody(
+  status: number,
+  message: string,
+): { error: { status: number; message: string } } {
   return { error: { status, message } }
 }

@@ -58,8 +58,13 @@ export function createDemoSite(options: DemoSiteOptions = {}): DemoSite {
     return c.json({ reset: true })
   })
 
-  app.use('/*', serveStatic({ root: distDir, rewriteRequestPath: (p) => (p === '/' ? '/index.html' : p) }))
-  app.notFound((c) => c.json(errorBody(404, `nothing is served at ${new URL(c.req.url).pathname}`), 404))
+  app.use(
+    '/*',
+    serveStatic({ root: distDir, rewriteRequestPath: (p) => (p === '/' ? '/index.html' : p) }),
+  )
+  app.notFound((c) =>
+    c.json(errorBody(404, `nothing is served at ${new URL(c.req.url).pathname}`), 404),
+  )
 
   return { app, faults, modules, reset }
 }
@@ -72,22 +77,28 @@ export interface RunningDemoSite extends DemoSite {
 }
 
 /** Starts the demo site on `port` (0 picks a free one). */
-export function startDemoSite(port: number, options: DemoSiteOptions = {}): Promise<RunningDemoSite> {
+export function startDemoSite(
+  port: number,
+  options: DemoSiteOptions = {},
+): Promise<RunningDemoSite> {
   const site = createDemoSite(options)
   return new Promise((resolvePromise, reject) => {
-    const server = serve({ fetch: site.app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
-      resolvePromise({
-        ...site,
-        port: info.port,
-        url: `http://localhost:${info.port}`,
-        close: () =>
-          new Promise((done) => {
-            // Streams (the push channel) hold connections open; end them too.
-            if ('closeAllConnections' in server) server.closeAllConnections()
-            server.close(() => done())
-          }),
-      })
-    })
+    const server = serve(
+      { fetch: site.app.fetch, port, hostname: '127.0.0.1' },
+      (info: AddressInfo) => {
+        resolvePromise({
+          ...site,
+          port: info.port,
+          url: `http://localhost:${info.port}`,
+          close: () =>
+            new Promise((done) => {
+              // Streams (the push channel) hold connections open; end them too.
+              if ('closeAllConnections' in server) server.closeAllConnections()
+              server.close(() => done())
+            }),
+        })
+      },
+    )
     server.once('error', reject)
   })
 }
