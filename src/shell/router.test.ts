@@ -1,29 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createRouter, type AddressBar, type Params, type StateDefinition } from './router.ts'
-
-/** An address bar with a history, as the web view keeps one. */
-function memoryAddressBar(): AddressBar & {
-  back(): void
-  type(fragment: string): void
-  entries: string[]
-} {
-  let listener = () => {}
-  const entries = ['']
-  return {
-    entries,
-    read: () => entries[entries.length - 1] ?? '',
-    push: (fragment) => void entries.push(fragment),
-    listen: (l) => void (listener = l),
-    back() {
-      if (entries.length > 1) entries.pop()
-      listener()
-    },
-    type(fragment) {
-      entries.push(fragment)
-      listener()
-    },
-  }
-}
+import { createRouter, memoryAddressBar, type Params, type StateDefinition } from './router.ts'
 
 function setup() {
   const entered: string[] = []

@@ -199,3 +199,27 @@ export function windowAddressBar(win: Window = window): AddressBar {
     listen: (listener) => win.addEventListener('hashchange', listener),
   }
 }
+
+/** An address bar with a history of its own, for tests: `back` and `type` act as the reader would. */
+export function memoryAddressBar(initial = ''): AddressBar & {
+  back(): void
+  type(fragment: string): void
+  readonly entries: string[]
+} {
+  let listener = () => {}
+  const entries = [initial]
+  return {
+    entries,
+    read: () => entries[entries.length - 1] ?? '',
+    push: (fragment) => void entries.push(fragment),
+    listen: (l) => void (listener = l),
+    back() {
+      if (entries.length > 1) entries.pop()
+      listener()
+    },
+    type(fragment) {
+      entries.push(fragment)
+      listener()
+    },
+  }
+}

@@ -1,0 +1,96 @@
+import type { MainRegion, RootState } from './root-state.ts'
+import type { StateDefinition } from './router.ts'
+
+/** What the entry effects touch besides `RootState`: the page-wide section id. */
+export interface StatePage {
+  categoriaId?: string | number
+}
+
+/**
+ * The table of screen states with their addresses and entry effects. View names are exact:
+ * "Ultimas" without an accent and "Más leídas" with a small l.
+ */
+export function screenStates(state: RootState, page: StatePage): StateDefinition[] {
+  const show = (main: MainRegion) => () => {
+    state.state.main = main
+  }
+  const leave = () => {
+    page.categoriaId = 0
+  }
+  const dropSectionCache = () => state.clearCache('seccion', () => {})
+  return [
+    {
+      name: 'inicial',
+      url: '/inicial',
+      abstract: true,
+      enter: () => {
+        leave()
+        show('inicial')()
+      },
+    },
+    {
+      name: 'inicial.home',
+      url: '/home',
+      enter: () => {
+        state.trackView('Portada')
+        dropSectionCache()
+      },
+    },
+    {
+      name: 'inicial.ultimas',
+      url: '/ultimas',
+      enter: () => {
+        state.trackView('Ultimas')
+        dropSectionCache()
+      },
+    },
+    {
+      name: 'inicial.masleidas',
+      url: '/masleidas',
+      enter: () => {
+        state.trackView('Más leídas')
+        dropSectionCache()
+      },
+    },
+    { name: 'seccion', url: '/seccion', abstract: true },
+    {
+      name: 'seccion.principal',
+      url: '/principal/:categoriaId/:titulo',
+      enter: show('seccion'),
+    },
+    {
+      name: 'seccion.subseccion',
+      url: '/subseccion/:categoriaPadreId/:tituloPadre/:titulo/:categoriaId',
+      enter: show('subseccion'),
+    },
+    // Deliberately without effects: the section screen's second tab keeps its region and caches.
+    { name: 'seccion.masleidas', url: '/masleidas/:categoriaId/:titulo' },
+    {
+      name: 'singlepage',
+      url: '/singlepage/:titulo',
+      enter: () => {
+        leave()
+        show('singlepage')()
+      },
+    },
+    {
+      name: 'etiqueta',
+      url: '/etiqueta/:nombreEtiqueta/:titulo',
+      enter: () => {
+        leave()
+        show('etiqueta')()
+        state.trackView('Multimedia')
+        dropSectionCache()
+      },
+    },
+    {
+      name: 'resultados',
+      url: '/resultados/:query',
+      enter: () => {
+        leave()
+        show('resultados')()
+        state.trackView('Búsqueda')
+      },
+    },
+  ]
+}
