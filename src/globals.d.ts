@@ -1,9 +1,10 @@
 // Page-wide values that code outside the screens (bridge callbacks, the back key, delivered
 // markup and scripts) reaches: declared once, here.
 import type { DemoBridgeHandle } from './bridge/web.ts'
+import type { PageValues } from './shell/page.ts'
 
 declare global {
-  interface Window {
+  interface Window extends PageValues {
     /** Set by the web bridge adapter so a person or a browser test can drive and observe it. */
     demoBridge?: DemoBridgeHandle
   }

@@ -25,6 +25,8 @@ export interface AddressBar {
   push(fragment: string): void
   /** Calls `listener` when the fragment changes from outside (history, links, typed address). */
   listen(listener: () => void): void
+  /** One entry back in the history; nothing when there is none. */
+  back(): void
 }
 
 export interface CurrentState {
@@ -197,12 +199,12 @@ export function windowAddressBar(win: Window = window): AddressBar {
       win.location.hash = fragment
     },
     listen: (listener) => win.addEventListener('hashchange', listener),
+    back: () => win.history.back(),
   }
 }
 
 /** An address bar with a history of its own, for tests: `back` and `type` act as the reader would. */
 export function memoryAddressBar(initial = ''): AddressBar & {
-  back(): void
   type(fragment: string): void
   readonly entries: string[]
 } {
