@@ -1,4 +1,7 @@
+import { articleModule } from './content/article.ts'
+import { commentsModule } from './content/comments.ts'
 import { buildCorpus } from './content/corpus.ts'
+import { searchModule } from './content/search.ts'
 import { siteModule } from './content/site.ts'
 import type { DemoModule } from './module.ts'
 import { createAdsModule } from './services/ads.ts'
@@ -13,10 +16,14 @@ export function demoModules(today: Date = new Date()): DemoModule[] {
   const corpus = buildCorpus(today)
   return [
     siteModule(corpus),
+    articleModule(corpus),
+    commentsModule(corpus),
+    searchModule(corpus),
     createResizerModule(),
     createPushModule({ stories: () => corpus.stories }),
     createAnalyticsModule(),
-    createPollModule(),
+    // The poll links to a real story of the corpus, so its link opens in the app.
+    createPollModule({ relatedStory: () => corpus.stories[0]?.url ?? '' }),
     createAdsModule(),
     createEmbedsModule(),
   ]

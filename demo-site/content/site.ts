@@ -7,6 +7,7 @@ import type {
   NoticiaItem,
   UltimasPage,
 } from '../../src/types/wire.ts'
+import { escapeHtml } from '../services/shared.ts'
 import { errorBody, type DemoModule } from '../module.ts'
 import { DIAS_RECIENTES, diaTexto } from './corpus.ts'
 import type { Corpus, Story } from './story.ts'
@@ -355,6 +356,24 @@ export function siteModule(corpus: Corpus): DemoModule {
       app.get('/site/dist/json/ultimas/:file', ultimas)
       app.get('/site/dist/json/ultimas/boletin/:file', ultimas)
       app.get('/ultimas/:file', ultimas)
+      // The site's own tag page, which the app opens in the system browser.
+      app.get('/noticias-sobre/:slug{[a-z0-9-]+}/', (c) => {
+        const slug = c.req.param('slug')
+        const fuentes = etiquetas.get(slug)
+        if (!fuentes) return c.json(errorBody(404, `no tag "${slug}"`), 404)
+        const items = [...fuentes.current, ...fuentes.archive]
+          .slice(0, 30)
+          .map(
+            (s) =>
+              `<li><a href="${escapeHtml(s.url)}">${s.title}</a> <small>${escapeHtml(s.date)}</small></li>`,
+          )
+        return c.html(
+          `<!doctype html><html lang="es"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+            `<title>Noticias sobre ${escapeHtml(slug)} | Telvo</title>` +
+            `<body style="font-family:system-ui,sans-serif;max-width:40em;margin:auto;padding:1em">` +
+            `<h1 style="color:#c8102e">Noticias sobre ${escapeHtml(slug)}</h1><ul>${items.join('')}</ul></body></html>`,
+        )
+      })
 
       app.get('/_demo/site/switches', (c) => c.json(switches))
       app.post('/_demo/site/switches', async (c) => {
