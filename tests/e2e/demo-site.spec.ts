@@ -149,3 +149,45 @@ test('the outside services answer in their own shapes', async ({ request, demoSi
     token: 'demo-token-e2e',
   })
 })
+
+test('articles, comments and search answer in their wire shapes', async ({ request, demoSite }) => {
+  const info = await (await request.get(`${demoSite.url}/_demo/article/info`)).json()
+  const single = (postid: string, tipo: string, paginaId: string) =>
+    request.get(
+      `${demoSite.url}/site/generators/singleApp.php?postid=${encodeURIComponent(postid)}&tipo=${tipo}&paginaId=${paginaId}`,
+    )
+
+  const article = await (await single(info.addresses.gallery, 'url', '')).json()
+  expect(article).toEqual(
+    expect.objectContaining({
+      titulo: expect.any(String),
+      contenido: expect.any(String),
+      categorias: expect.arrayContaining([expect.arrayContaining([expect.any(String)])]),
+      url: info.addresses.gallery,
+    }),
+  )
+  expect((await (await single('', '', '35264')).json()).id_post).toBe(35264)
+  expect((await (await single(info.addresses.unknown, 'url', '')).json()).codigo).toBe(404)
+
+  const comment = await request.get(
+    `${demoSite.url}/site/generators/comments.php?id=${article.id_post}&nombre=Ana&correo=ana%40example.com&comentario=Muy%20bueno`,
+  )
+  expect((await comment.json()).resultado).toEqual(expect.any(String))
+
+  const search = await (await request.get(`${demoSite.url}/_demo/search/info`)).json()
+  const page = await request.get(
+    `${demoSite.url}/customsearch/v1?key=AIzaDemoKeyForTheTelvoDemoSite000000000&cx=000000000000000000000:telvodemo&q=${encodeURIComponent(search.queries.many.q)}&num=10&start=11`,
+  )
+  const answer = await page.json()
+  expect(answer.items).toHaveLength(10)
+  expect(answer.items[0]).toEqual(
+    expect.objectContaining({
+      title: expect.any(String),
+      link: expect.any(String),
+      snippet: expect.any(String),
+    }),
+  )
+  expect(Number(answer.queries.request[0].totalResults)).toBe(search.queries.many.total)
+  const noKey = await request.get(`${demoSite.url}/customsearch/v1?cx=x&q=a&num=10&start=1`)
+  expect(noKey.ok()).toBe(false)
+})
