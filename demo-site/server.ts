@@ -31,7 +31,13 @@ export function createDemoSite(options: DemoSiteOptions = {}): DemoSite {
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'))
   const isAppFile = (path: string): boolean => {
     if (path === '/' || path === '/index.html') return true
-    const file = normalize(join(distDir, decodeURIComponent(path)))
+    let decoded: string
+    try {
+      decoded = decodeURIComponent(path)
+    } catch {
+      return false
+    }
+    const file = normalize(join(distDir, decoded))
     return file.startsWith(distDir) && existsSync(file) && statSync(file).isFile()
   }
   const faults = createFaults(options.latencyMs ?? 0, isAppFile)

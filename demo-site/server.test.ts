@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { createDemoSite } from './server.ts'
+
+describe('the demo site on hostile input', () => {
+  const site = createDemoSite({ distDir: 'no-such-build' })
+
+  it.each([
+    '/%E0%A4%A',
+    '/img/%E0%A4%A.svg',
+    '/../../etc/passwd',
+    '/site/generators/category.php?cat=%ZZ&cant=17&text=100&current=1&date=1&portada=0&author=0',
+    '/site/generators/tag.php?tag=<script>&cant=17&text=100&current=1&date=1',
+    '/site/dist/json/ultimas/9999-99-99.json?v=1',
+    '/w/-1/h/0/q/0/png/9/c/9/s/',
+    '/customsearch/v1?key=&cx=&q=&num=1000&start=-4',
+    '/usuario/ultima/json/encuesta.json?callback=%3C%2Fscript%3E',
+  ])('answers %s with a JSON client error, never a failure of its own', async (path) => {
+    const response = await site.app.request(path)
+    expect(response.status).toBeGreaterThanOrEqual(400)
+    expect(response.status).toBeLessThan(500)
+    expect((await response.json()).error).toBeDefined()
+  })
+
+  it('keeps a fault for exactly the requests it was given for', async () => {
+    site.faults.add({ path: '/site/dist/json/indexApp.json', status: 503, times: 2 })
+    const statuses = []
+    for (let i = 0; i < 3; i++)
+      statuses.push((await site.app.request('/site/dist/json/indexApp.json')).status)
+    expect(statuses).toEqual([503, 503, 200])
+  })
+})
