@@ -1,31 +1,61 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { installTheme } from './advertising/theme.ts'
 import { createWebBridge } from './bridge/web.ts'
 import { bridgeKey } from './bridge/key.ts'
+import { installImgLoaded } from './content/img-loaded.ts'
+import { startPush } from './notifications/push.ts'
+import { createHttp } from './platform/http.ts'
+import { createBrowserStorage } from './platform/storage.ts'
 import { buildSettings, settingsKey } from './settings/index.ts'
+import { appContextKey } from './shell/app-context.ts'
+import { httpKey, routerKey, storageKey } from './shell/keys.ts'
+import { createObserverHub } from './shell/observer.ts'
+import { rootStateKey } from './shell/root-state.ts'
+import { setUpApplication, type AppContext } from './shell/setup.ts'
+import { onDeviceReady, onPageReady } from './shell/startup.ts'
 import './shell/base.css'
 
-// Script load: the services and the bridge's device-ready handler.
+// 1. Script load: services, the bridge's device-ready handler, the observer hub and its records.
 const settings = buildSettings()
+const http = createHttp()
+const storage = createBrowserStorage()
+let context: AppContext | undefined
+let readyBeforeSetUp = false
 let markAppReady: () => void = () => {}
-const appReady = new Promise<void>((resolve) => (markAppReady = resolve))
 const bridge = createWebBridge({
-  appReady,
+  appReady: new Promise<void>((resolve) => (markAppReady = resolve)),
   demoOrigin: settings.profile === 'demo' ? window.location.origin : undefined,
 })
-bridge.onDeviceReady(onDeviceReady)
+// A ready report that comes before the watcher is stored is kept and delivered after set-up.
+bridge.onDeviceReady(() => (context ? onDeviceReady(context) : (readyBeforeSetUp = true)))
+installTheme(document)
+installImgLoaded(window)
+const hub = createObserverHub()
+window.myVarWatch = hub
+window.so = { ios: null }
+window.deviceReady = { ready: 0 }
+window.sidenavSingleOpen = { state: 0 }
 
-// Application set-up: the app is built on the page; the bridge may report ready from now on.
+// 2. Application set-up: screen states, RootState and the shell's watcher; the screens mount and
+// the home screen starts loading at once.
+context = setUpApplication({ settings, bridge, http, storage, page: window, startPush }, hub)
 const app = createApp(App)
+app.provide(appContextKey, context)
+app.provide(rootStateKey, context.state)
+app.provide(routerKey, context.router)
 app.provide(settingsKey, settings)
 app.provide(bridgeKey, bridge)
+app.provide(httpKey, http)
+app.provide(storageKey, storage)
 app.mount('#app')
 markAppReady()
+if (readyBeforeSetUp) onDeviceReady(context)
 
-// Page ready.
-document.documentElement.dataset.platform = bridge.platformName()
-
-// Device ready.
-function onDeviceReady(): void {
-  bridge.statusBarOverlaysWebView(false)
+// 3. Page ready.
+const ready = context
+if (document.readyState === 'loading') {
+  document.addEventListener('DOMContentLoaded', () => onPageReady(ready), { once: true })
+} else {
+  onPageReady(ready)
 }

@@ -1,0 +1,86 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { installTheme, THEME_STYLE_ID } from './theme.ts'
+
+beforeAll(() => {
+  installTheme(document)
+})
+beforeEach(() => {
+  document.body.innerHTML = ''
+})
+
+/** Mounts `markup` and gives the computed style of its element marked `data-probe`. */
+function probe(markup: string): CSSStyleDeclaration {
+  document.body.innerHTML = markup
+  return getComputedStyle(document.querySelector('[data-probe]')!)
+}
+
+const on = (classes: string) => `<div data-probe class="${classes}"></div>`
+const activeTab = (classes: string) =>
+  `<div class="${classes}"><span role="tab" aria-selected="true" data-probe></span></div>`
+const progressBar = (classes: string) =>
+  `<div class="${classes}"><div data-probe></div><div></div></div>`
+
+type Case = { markup: string; property: 'color' | 'backgroundColor' | 'opacity'; value: string }
+
+describe('section colour theme', () => {
+  it.each([
+    { markup: on('color-deportes'), property: 'color', value: '#034673' },
+    { markup: on('fondo-rojo-telvo'), property: 'backgroundColor', value: '#ed1b24' },
+    { markup: on('fondo-transparente-ambiente'), property: 'opacity', value: '.6' },
+    { markup: activeTab('tabs-la-foto-del-dia'), property: 'color', value: '#80ab5b' },
+    {
+      markup: progressBar('md-progress-linear-fondo-deportes'),
+      property: 'backgroundColor',
+      value: '#034673',
+    },
+    // A slug class beats the grey of the fixed class on the same element.
+    {
+      markup: on('breadcrumbs-transparente fondo-transparente-caricaturas'),
+      property: 'backgroundColor',
+      value: '#f24606',
+    },
+    { markup: on('breadcrumbs fondo-opinion'), property: 'backgroundColor', value: '#ff9919' },
+    { markup: on('breadcrumbs fondo-'), property: 'backgroundColor', value: '#888' },
+    { markup: on('fondo-boton-foto-dia'), property: 'backgroundColor', value: '#679e4d' },
+  ] satisfies Case[])('$markup: $property $value', ({ markup, property, value }) => {
+    expect(probe(markup)[property]).toBe(value)
+  })
+
+  it.each([
+    { markup: activeTab('tabs-rojo-telvo'), property: 'color' },
+    {
+      markup: progressBar('md-progress-linear-fondo-la-foto-del-dia'),
+      property: 'backgroundColor',
+    },
+    { markup: on('border-sin-categoria'), property: 'borderColor' },
+    { markup: on('color-cr-de-ayer'), property: 'color' },
+    { markup: on('fondo-transparente-deportes-extra'), property: 'opacity' },
+    { markup: on('color-'), property: 'color' },
+    { markup: on('fondo-seccion-nueva'), property: 'backgroundColor' },
+  ] satisfies {
+    markup: string
+    property: 'color' | 'backgroundColor' | 'opacity' | 'borderColor'
+  }[])('$markup has no effect', ({ markup, property }) => {
+    expect(probe(markup)[property]).toBe('')
+  })
+
+  it.each([
+    { container: 'fondo-card-ultimas-no-xs', bands: 'DDDLLLD' },
+    { container: 'fondo-card-ultimas-xs', bands: 'DDLLDDL' },
+  ])('shades the cards of $container as $bands', ({ container, bands }) => {
+    document.body.innerHTML = `<div class="${container}">${'<article><h3>t</h3></article>'.repeat(7)}</div>`
+    const seen = Array.from(document.querySelectorAll('article'), (card) => {
+      const shade = getComputedStyle(card).backgroundColor
+      const headline = getComputedStyle(card.querySelector('h3')!).color
+      if (shade === '#838383' && headline === '#fff') return 'D'
+      if (shade === '#d7d7d7' && headline === '#000') return 'L'
+      return '?'
+    }).join('')
+    expect(seen).toBe(bands)
+  })
+
+  it('is installed once, however often it is asked for', () => {
+    installTheme(document)
+    expect(document.querySelectorAll(`style#${THEME_STYLE_ID}`)).toHaveLength(1)
+  })
+})

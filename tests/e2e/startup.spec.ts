@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test'
+import { bridgeCalls, expect, test } from './fixtures.ts'
+
+const clientId = (page: Page) => page.evaluate(() => window.demoBridge?.clientId ?? '')
+
+test('a cold start reaches the home screen through the push road and reports "Portada" three times', async ({
+  page,
+  request,
+  demoSite,
+  consoleErrors,
+}) => {
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/inicial\/home$/)
+  await expect(page.locator('#inicial')).toBeVisible()
+  const client = await clientId(page)
+  const state = await (await request.get(`${demoSite.url}/_demo/push/state`)).json()
+  expect(state.subscriptions).toEqual([
+    expect.objectContaining({ client, topic: 'globalTopicTelvo' }),
+  ])
+  // The shell at device ready, the home screen when it sees the bridge ready, the home state.
+  await expect
+    .poll(
+      async () =>
+        (await (await request.get(`${demoSite.url}/_demo/analytics/views?client=${client}`)).json())
+          .views,
+    )
+    .toEqual([
+      { name: 'Portada', trackerId: 'UA-00000000-1' },
+      { name: 'Portada', trackerId: 'UA-00000000-1' },
+      { name: 'Portada', trackerId: 'UA-00000000-1' },
+    ])
+  expect(consoleErrors).toEqual([])
+})
+
+test('the push token is asked for again until the service has one', async ({
+  page,
+  request,
+  demoSite,
+}) => {
+  await request.post(`${demoSite.url}/_demo/push/switches`, { data: { tokenNullTimes: 2 } })
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/inicial\/home$/, { timeout: 10_000 })
+  const client = await clientId(page)
+  const state = await (await request.get(`${demoSite.url}/_demo/push/state`)).json()
+  expect(state.tokenRequests[client]).toBe(3)
+})
+
+test('without a push token the reader still gets the home screen', async ({
+  page,
+  request,
+  demoSite,
+}) => {
+  await request.post(`${demoSite.url}/_demo/push/switches`, { data: { tokenError: true } })
+  const messages: string[] = []
+  page.on('console', (message) => messages.push(message.text()))
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/inicial\/home$/)
+  expect(messages.some((text) => text.startsWith('error retrieving token: '))).toBe(true)
+})
+
+test('the back key exits on the home address and goes back from the latest tab', async ({
+  page,
+}) => {
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/inicial\/home$/)
+  await page.goto('./#/inicial/ultimas')
+  await page.evaluate(() => window.demoBridge?.pressBackKey())
+  await expect(page).toHaveURL(/#\/inicial\/home$/)
+  expect((await bridgeCalls(page)).some((call) => call.op === 'exitApp')).toBe(false)
+  await page.keyboard.press('Backspace')
+  await expect
+    .poll(async () => (await bridgeCalls(page)).some((call) => call.op === 'exitApp'))
+    .toBe(true)
+  await expect(page.getByText('Telvo se ha cerrado')).toBeVisible()
+})
