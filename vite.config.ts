@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
+import { productionSettings } from './src/settings/production.ts'
 
 /** Account identifiers of outside services: never in the source, always from the build's environment. */
 const PRODUCTION_ENV = [
@@ -9,6 +11,29 @@ const PRODUCTION_ENV = [
   'VITE_AD_NETWORK_CODE',
   'VITE_FACEBOOK_APP_ID',
 ] as const
+
+const HOME_DOCUMENT_PATH = '/site/dist/json/indexApp.json'
+
+/**
+ * The home document is what the first screen waits on: the page asks for it while it is still
+ * being parsed, before the app's script has run, and the app's own request reuses the answer.
+ */
+function preloadHomeDocument(mode: string): Plugin {
+  const href =
+    mode === 'production'
+      ? `https://${productionSettings({ searchApiKey: '', searchEngineId: '', analyticsTrackerId: '', adNetworkCode: '', facebookAppId: '' }).siteHost}${HOME_DOCUMENT_PATH}`
+      : HOME_DOCUMENT_PATH
+  return {
+    name: 'preload-home-document',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') {
@@ -24,7 +49,7 @@ export default defineConfig(({ mode, command }) => {
     publicDir: 'www',
     // Relative asset addresses, so the same build runs from a phone's local files and from a host.
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), preloadHomeDocument(mode)],
     build: { target: 'es2020', sourcemap: true },
     test: {
       projects: [

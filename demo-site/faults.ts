@@ -41,9 +41,9 @@ function isRule(value: unknown): value is FaultRule {
 /**
  * Fault injection per path, for tests and benchmarks. `baseLatencyMs` delays every answer of the
  * site and its services, as a slow network would; the app's own files are on the phone, so
- * `isAppFile` ones are not delayed.
+ * `isOnPhone` ones (the app's files, the stand-ins of native services) are not delayed.
  */
-export function createFaults(baseLatencyMs: number, isAppFile: (path: string) => boolean): Faults {
+export function createFaults(baseLatencyMs: number, isOnPhone: (path: string) => boolean): Faults {
   let rules: FaultRule[] = []
 
   const middleware: MiddlewareHandler = async (c, next) => {
@@ -56,7 +56,7 @@ export function createFaults(baseLatencyMs: number, isAppFile: (path: string) =>
     rules = rules.filter((rule) => rule.times === undefined || rule.times > 0)
 
     const latency =
-      (isAppFile(path) ? 0 : baseLatencyMs) + Math.max(0, ...matching.map((r) => r.latencyMs ?? 0))
+      (isOnPhone(path) ? 0 : baseLatencyMs) + Math.max(0, ...matching.map((r) => r.latencyMs ?? 0))
     if (latency > 0) await sleep(latency)
 
     const status = matching.find((r) => r.status !== undefined)?.status

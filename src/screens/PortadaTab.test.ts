@@ -1,4 +1,5 @@
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../shell/testing.ts'
 import type { NoticiaItem } from '../types/wire.ts'
@@ -33,13 +34,21 @@ function home(overrides: Record<string, unknown> = {}) {
   })
 }
 
-function mountPortada(options: { xs?: boolean; cargando?: 0 | 1; doc?: ReturnType<typeof home> }) {
+/** Mounts the tab on the home screen and waits for the part below the first screen. */
+async function mountPortada(options: {
+  xs?: boolean
+  cargando?: 0 | 1
+  doc?: ReturnType<typeof home>
+}) {
   const ctx = createTestContext({
     noticiasHome: options.doc ?? home(),
     cargando: options.cargando ?? 0,
     xs: options.xs ?? false,
   })
+  ctx.state.state.main = 'inicial'
   const wrapper = mount(PortadaTab, { global: ctx.global })
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
+  await nextTick()
   return { ...ctx, wrapper }
 }
 
@@ -66,8 +75,8 @@ describe('Portada tab layout', () => {
     fotoTile: boolean
   }[])(
     'xs $xs with $enterese "¡Entérese!" entries: row $row, tile buttons $tiles',
-    ({ xs, enterese, row, tiles, fotoTile }) => {
-      const { wrapper } = mountPortada({ xs, doc: home({ enterese: items('e', enterese) }) })
+    async ({ xs, enterese, row, tiles, fotoTile }) => {
+      const { wrapper } = await mountPortada({ xs, doc: home({ enterese: items('e', enterese) }) })
       expect(buttonLabels(wrapper.find('.portada__buttons'))).toEqual(row)
       expect(buttonLabels(wrapper.find('.portada__tiles'))).toEqual(tiles)
       expect(wrapper.find('.enterese').exists()).toBe(enterese > 0)
@@ -80,8 +89,8 @@ describe('Portada tab layout', () => {
   it.each([
     { xs: false, recomendamos: 8, deportes: 4, opinion: 3, tecnologia: 3, sucesos: 1 },
     { xs: true, recomendamos: 8, deportes: 4, opinion: 2, tecnologia: 2, sucesos: 1 },
-  ])('shows the counts of each block, xs $xs', ({ xs, ...counts }) => {
-    const { wrapper } = mountPortada({ xs })
+  ])('shows the counts of each block, xs $xs', async ({ xs, ...counts }) => {
+    const { wrapper } = await mountPortada({ xs })
     const cards = (title: string) =>
       wrapper
         .findAll('.portada__block')
@@ -102,26 +111,29 @@ describe('Portada tab layout', () => {
     { count: 3, classes: ['item-enterese', 'item-enterese-3'] },
     { count: 6, classes: ['item-enterese', 'item-enterese-6'] },
     { count: 7, classes: ['item-enterese'] },
-  ])('gives a list of $count "¡Entérese!" entries the classes $classes', ({ count, classes }) => {
-    const { wrapper } = mountPortada({ doc: home({ enterese: items('e', count) }) })
-    expect(wrapper.find('.enterese ul').classes()).toEqual(classes)
-  })
+  ])(
+    'gives a list of $count "¡Entérese!" entries the classes $classes',
+    async ({ count, classes }) => {
+      const { wrapper } = await mountPortada({ doc: home({ enterese: items('e', count) }) })
+      expect(wrapper.find('.enterese ul').classes()).toEqual(classes)
+    },
+  )
 
   it.each([
     { title: 'Frase del día de hoy: Vivir', strip: 'hoy: Vivir' },
     { title: 'Frase del día: 17', strip: '' },
     { title: '&#8220;Frase del día&#8221; Vivir', strip: 'día" Vivir' },
-  ])('cuts the phrase title "$title" to "$strip"', ({ title, strip }) => {
-    const { wrapper } = mountPortada({ doc: home({ frase: { ...item('frase'), title } }) })
+  ])('cuts the phrase title "$title" to "$strip"', async ({ title, strip }) => {
+    const { wrapper } = await mountPortada({ doc: home({ frase: { ...item('frase'), title } }) })
     expect(wrapper.find('.fondo-frases-celebres-diarias.tile__strip').text()).toBe(strip)
   })
 
-  it('hides everything, banners included, while loading', () => {
-    const { wrapper } = mountPortada({ cargando: 1 })
+  it('hides everything, banners included, while loading', async () => {
+    const { wrapper } = await mountPortada({ cargando: 1 })
     expect((wrapper.element as HTMLElement).style.display).toBe('none')
     expect(wrapper.find('.banner-slot').exists()).toBe(false)
 
-    const ready = mountPortada({}).wrapper
+    const ready = (await mountPortada({})).wrapper
     expect(ready.findAll('.banner-slot').map((b) => b.attributes('data-banner'))).toEqual([
       'App-Portada-A',
       'App-Portada-B',
@@ -129,8 +141,8 @@ describe('Portada tab layout', () => {
     ])
   })
 
-  it('draws a document that carries almost nothing without a stray text', () => {
-    const { wrapper } = mountPortada({ doc: normaliseHomeDoc({ portada: [{ url: 'u' }] }) })
+  it('draws a document that carries almost nothing without a stray text', async () => {
+    const { wrapper } = await mountPortada({ doc: normaliseHomeDoc({ portada: [{ url: 'u' }] }) })
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
     expect(wrapper.find('.portada-lead').exists()).toBe(true)
     expect(wrapper.findAll('.tile')).toHaveLength(0)
@@ -139,7 +151,7 @@ describe('Portada tab layout', () => {
 
 describe('Portada tab moves', () => {
   it('opens the meme page in the single-page screen', async () => {
-    const { wrapper, router, slots } = mountPortada({})
+    const { wrapper, router, slots } = await mountPortada({})
     await wrapper.find('.fondo-boton-meme-dia').trigger('click')
     expect(router.current?.name).toBe('singlepage')
     expect(router.params).toEqual({ titulo: 'Meme del día' })
@@ -147,7 +159,7 @@ describe('Portada tab moves', () => {
   })
 
   it('links the block headers to their sections, and "¡Entérese!" to the site', async () => {
-    const { wrapper, router, slots } = mountPortada({})
+    const { wrapper, router, slots } = await mountPortada({})
     const header = (title: string) =>
       wrapper.findAll('.titulo-etiqueta-core a').find((a) => a.text() === title)!
     expect(header('Sucesos').attributes('href')).toBe(
