@@ -3,7 +3,8 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { startDemoSite, type RunningDemoSite } from '../../demo-site/server.ts'
 import type { DemoBridgeHandle } from '../../src/bridge/web.ts'
 
-const distDir = resolve(import.meta.dirname, '..', '..', 'dist')
+// TELVO_DIST points the journeys at another build of the app.
+const distDir = process.env.TELVO_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist')
 
 interface WorkerFixtures {
   /** One demo site per worker, serving the built app. */
