@@ -105,7 +105,7 @@ test.describe('the home screen', () => {
     await more.click()
     await expect(cards).toHaveCount(36)
     await more.click()
-    await expect(cards).toHaveCountcount
+    await expect(cards).toHaveCount(count)
     await expect(more).toHaveCount(0)
     // Banner slots after the first two sixes only; every later page comes with no banner.
     const layout = await sequence(page.locator('.ultimas-tab'))
