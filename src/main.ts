@@ -3,6 +3,7 @@ import App from './App.vue'
 import { installTheme } from './advertising/theme.ts'
 import { createWebBridge } from './bridge/web.ts'
 import { bridgeKey } from './bridge/key.ts'
+import { createFeeds, feedsKey } from './content/feeds.ts'
 import { installImgLoaded } from './content/img-loaded.ts'
 import { startPush } from './notifications/push.ts'
 import { createHttp } from './platform/http.ts'
@@ -20,6 +21,7 @@ import './shell/base.css'
 const settings = buildSettings()
 const http = createHttp()
 const storage = createBrowserStorage()
+const feeds = createFeeds(http, settings, window.location.hostname)
 let context: AppContext | undefined
 let readyBeforeSetUp = false
 let markAppReady: () => void = () => {}
@@ -48,6 +50,7 @@ app.provide(settingsKey, settings)
 app.provide(bridgeKey, bridge)
 app.provide(httpKey, http)
 app.provide(storageKey, storage)
+app.provide(feedsKey, feeds)
 app.mount('#app')
 markAppReady()
 if (readyBeforeSetUp) onDeviceReady(context)

@@ -3,6 +3,7 @@
 import { vi } from 'vitest'
 import { bridgeKey } from '../bridge/key.ts'
 import { createFakeBridge } from '../bridge/fake.ts'
+import { createFeeds, feedsKey } from '../content/feeds.ts'
 import { formatoFecha, meses } from '../content/filters.ts'
 import { createFakeHttp } from '../platform/http.fake.ts'
 import { createMemoryStorage } from '../platform/storage.ts'
@@ -18,6 +19,7 @@ export function createTestContext(fields: Partial<RootState> = {}) {
   const http = createFakeHttp()
   const storage = createMemoryStorage()
   const bridge = createFakeBridge()
+  const feeds = createFeeds(http, settings, 'localhost')
   const slots = {
     formatoFecha: vi.fn(formatoFecha),
     obtenerNoticia: vi.fn(),
@@ -47,7 +49,8 @@ export function createTestContext(fields: Partial<RootState> = {}) {
       [storageKey as symbol]: storage,
       [routerKey as symbol]: router,
       [bridgeKey as symbol]: bridge,
+      [feedsKey as symbol]: feeds,
     },
   }
-  return { state, slots, settings, http, storage, bridge, router, address, page, global }
+  return { state, slots, settings, http, storage, bridge, feeds, router, address, page, global }
 }
