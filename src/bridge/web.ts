@@ -67,6 +67,8 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
 
   const backHandlers: (() => void)[] = []
   const sheet = createShareSheet()
+  // The page's own opener, kept before device ready rebinds `window.open` to this bridge.
+  const openWindow = window.open.bind(window)
   // One page, one bridge: a newer one takes over the key, as it takes over `window.demoBridge`.
   keyBinding?.abort()
   keyBinding = new AbortController()
@@ -137,7 +139,7 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     },
     openInSystemBrowser(url) {
       record('openInSystemBrowser', url)
-      window.open(url, '_blank', 'noopener')
+      openWindow(url, '_blank', 'noopener')
     },
     share(shareOptions) {
       record('share', shareOptions)

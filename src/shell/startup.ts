@@ -1,4 +1,6 @@
+import { headerFixedIOS } from './header-fixed-ios.ts'
 import type { AppContext } from './setup.ts'
+import { setUpSlideout } from './slideout.ts'
 
 /**
  * The page-ready handler: the platform test, then on iOS the steps that only that platform
@@ -6,6 +8,7 @@ import type { AppContext } from './setup.ts'
  */
 export function onPageReady(context: AppContext): void {
   const { page, bridge, hub } = context
+  setUpSlideout(context)
   page.document.documentElement.setAttribute('data-platform', bridge.platformName())
   const ios = bridge.appVersion().toLowerCase().includes('mac') ? 1 : 0
   page.ios = ios
@@ -13,6 +16,7 @@ export function onPageReady(context: AppContext): void {
   hub.trigger(page.so)
   if (ios === 1 && bridge.splashScreen) {
     bridge.splashScreen.hide()
+    headerFixedIOS(context)
   }
 }
 
