@@ -79,6 +79,38 @@ describe('section colour theme', () => {
     expect(seen).toBe(bands)
   })
 
+  it.each([
+    {
+      row: 'a cartoon body shows its images centred and unfloated',
+      markup: '<div class="article-noticia-caricaturas"><img data-probe></div>',
+      expected: { float: 'none', marginLeft: 'auto', maxWidth: '100%' },
+    },
+    {
+      row: 'a cartoon body has no padding and hides its overflow',
+      markup: '<div data-probe class="article-noticia-caricaturas"></div>',
+      expected: { paddingTop: '0px', overflow: 'hidden' },
+    },
+    {
+      row: 'the quote of the day sets its paragraphs large, italic and centred',
+      markup:
+        '<div class="single-la-frase-del-dia"><article class="article-noticia-la-frase-del-dia"><p data-probe></p></article></div>',
+      expected: { fontStyle: 'italic', textAlign: 'center', color: '#1b1919' },
+    },
+    {
+      row: 'a menu row takes its left border from its own text colour',
+      markup: '<a data-probe class="border-menu-content color-deportes"></a>',
+      expected: { borderLeftWidth: '2px', borderLeftStyle: 'solid', color: '#034673' },
+    },
+  ] satisfies { row: string; markup: string; expected: Partial<CSSStyleDeclaration> }[])(
+    '$row',
+    ({ markup, expected }) => {
+      const style = probe(markup)
+      for (const [property, value] of Object.entries(expected)) {
+        expect(style[property as keyof typeof expected], property).toBe(value)
+      }
+    },
+  )
+
   it('is installed once, however often it is asked for', () => {
     installTheme(document)
     expect(document.querySelectorAll(`style#${THEME_STYLE_ID}`)).toHaveLength(1)

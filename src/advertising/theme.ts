@@ -25,7 +25,7 @@ const FAMILIES: Readonly<Record<ThemeFamily, Family>> = {
   // On a tab container: the active tab's label and its underline.
   tabs: {
     within: ' [aria-selected=true]',
-    rule: (c) => `{color:${c};box-shadow:inset 0 -2px 0 ${c}}`,
+    rule: (c) => `{color:${c};box-shadow:inset 0 -3px 0 ${c}}`,
   },
 }
 

@@ -44,6 +44,12 @@ describe('feed services', () => {
       (f: ReturnType<typeof createFeeds>) => f.masLeidasSeccionService.get(29),
       'https://www.telvo.com/site/dist/json/mas-leidas-29.json',
     ],
+    [
+      // The id comes from the screen's address, which a reader can type.
+      'an id that is not a plain number stays inside the file name',
+      (f: ReturnType<typeof createFeeds>) => f.masLeidasSeccionService.get('29/../../x?y'),
+      'https://www.telvo.com/site/dist/json/mas-leidas-29%2F..%2F..%2Fx%3Fy.json',
+    ],
   ])('%s', async (_name, request, url) => {
     const http = createFakeHttp()
     http.on(() => true, { data: {} })

@@ -101,7 +101,8 @@ export function createFeeds(
     masLeidasSeccionService: {
       get: (idSeccion, options) =>
         http.getJson<MasLeidasPage>(
-          `${sitePath}/site/dist/json/mas-leidas-${idSeccion}.json`,
+          // Encoded: the id comes from the screen's address and must not leave the file name.
+          `${sitePath}/site/dist/json/mas-leidas-${encodeURIComponent(String(idSeccion))}.json`,
           [],
           options,
         ),
