@@ -24,7 +24,7 @@ export function productionSettings(ids: AccountIds): SiteSettings {
     adTagScript: 'https://securepubads.g.doubleclick.net/tag/js/gpt.js',
     embedScripts: {
       twitter: 'https://platform.twitter.com/widgets.js',
-      instagram: 'https://www.instagram.com/embed.js',
+      instagram: 'https://platform.instagram.com/en_US/embeds.js',
       facebook: 'https://connect.facebook.net/es_LA/sdk.js',
       playbuzz: 'https://embed.playbuzz.com/sdk.js',
       infogram: 'https://e.infogram.com/js/dist/embed-loader-min.js',

@@ -1,3 +1,5 @@
+import { createArticleEvents, type ArticleEvents } from '../article/events.ts'
+import { createArticleOpening, noticiaValida, type ArticleOpening } from '../article/opening.ts'
 import type { Bridge } from '../bridge/bridge.ts'
 import { formatoFecha, html, meses, plainText } from '../content/filters.ts'
 import type { Http } from '../platform/http.ts'
@@ -39,20 +41,14 @@ export interface AppContext {
   readonly bridge: Bridge
   readonly http: Http
   readonly storage: KeyValueStorage
-  /** Removes the shell's watcher, at the end of the application. */
+  /** The article road's events: `getNoticia` to the article controller, `encontrada` back. */
+  readonly articleEvents: ArticleEvents
+  /** Removes the shell's watcher and the `encontrada` listener, at the end of the application. */
   tearDown(): void
 }
 
 /** Delay between a side-menu tap and its move, the length of the menu's closing slide. */
 export const MOVE_DELAY_MS = 300
-
-/**
- * A slot whose behaviour arrives with a later piece of the app: it says so in the console and
- * does nothing else, so no caller mistakes it for the real thing.
- */
-function notBuiltYet(slot: string): () => void {
-  return () => console.warn(`${slot}: not built yet in this version of the app`)
-}
 
 /** True when `text` ends with `suffix`; an empty suffix always matches. */
 export function endsWith(text: string, suffix: string): boolean {
@@ -77,9 +73,20 @@ export function setUpApplication(
     hub.trigger(record)
   }
 
+  const articleEvents = createArticleEvents()
+  let opening: ArticleOpening | undefined
+  /** Opens the article side panel; an open panel stays open and shows the new article. */
+  const toggleSidebar = () => {
+    announcePanel({ state: 1 })
+    page.document.getElementById('sidebarSingle')?.classList.add('open')
+    page.document.getElementById('sidebar-overlay-single')?.classList.add('active')
+  }
+
   const slots: RootSlots = {
     formatoFecha,
-    obtenerNoticia: notBuiltYet('obtenerNoticia'),
+    obtenerNoticia(url, paginaId, tipo, toggle) {
+      opening?.obtenerNoticia(url, paginaId, tipo, toggle)
+    },
     compartir(title, img, url) {
       // A story without a title still shares its address.
       const subject = title ? plainText(html(title)) : ''
@@ -113,10 +120,7 @@ export function setUpApplication(
     cerrarModal() {
       dialogs.close()
     },
-    noticiaValida: () => {
-      notBuiltYet('noticiaValida')()
-      return 0
-    },
+    noticiaValida: (url) => noticiaValida(url, deps.settings.siteDomains.com),
     abrirNavegadorInterno(url) {
       // The page's opening of addresses goes through the bridge once the device is ready.
       page.open(url, '_system')
@@ -144,6 +148,17 @@ export function setUpApplication(
   }
   const state = createRootState(slots, meses)
 
+  opening = createArticleOpening({
+    state,
+    events: articleEvents,
+    settings: deps.settings,
+    moveTo,
+    toggleSidebar,
+  })
+  const removeEncontrada = articleEvents.on('encontrada', (payload) =>
+    opening?.answerEncontrada(payload),
+  )
+
   const address = deps.address ?? windowAddressBar(page)
   router = createRouter({
     states: screenStates(state, page),
@@ -166,7 +181,11 @@ export function setUpApplication(
     bridge,
     http: deps.http,
     storage: deps.storage,
-    tearDown: () => removeWatcher(),
+    articleEvents,
+    tearDown: () => {
+      removeWatcher()
+      removeEncontrada()
+    },
   }
 
   const removeWatcher = hub.watch((record: Announcement) => {

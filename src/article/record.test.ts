@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import type { NoticiaSingle } from '../types/article.ts'
+import {
+  articleSlug,
+  backBarSlug,
+  isShortProcessing,
+  lastCategoryName,
+  normaliseNoticia,
+  recommendationsCategory,
+  sectionMove,
+  tagPairs,
+} from './record.ts'
+import { capitalizeFirst, decodeReferences, displayText } from './text.ts'
+
+const record = (fields: Record<string, unknown>) => fields as NoticiaSingle
+
+describe('texts of the site as the reader sees them', () => {
+  it.each([
+    ['numeric references', 's&#225;bado 16 de mayo, 2026', 'sábado 16 de mayo, 2026'],
+    ['hexadecimal references', 'Se&#xF1;or', 'Señor'],
+    ['named references', 'Caf&eacute; &amp; pan', 'Café & pan'],
+    ['an unknown name stays', '&noexiste; y &', '&noexiste; y &'],
+    ['markup stays text', '&lt;b&gt;negrita&lt;/b&gt;', '<b>negrita</b>'],
+    ['an impossible code stays', '&#0; &#99999999;', '&#0; &#99999999;'],
+  ] as const)('%s', (_case, text, expected) => {
+    expect(decodeReferences(text)).toBe(expected)
+  })
+
+  it.each([
+    ['the site quotes become straight quotes', '&#8220;Hola&#8221;', '"Hola"'],
+    ['the other references are decoded after them', 'Meme del d&#237;a', 'Meme del día'],
+    ['a missing text is nothing', undefined, ''],
+    ['a null is nothing', null, ''],
+    ['a number shows as digits', 42, '42'],
+  ] as const)('%s', (_case, value, expected) => {
+    expect(displayText(value)).toBe(expected)
+  })
+
+  it.each([
+    ['sábado 16', 'Sábado 16'],
+    ['ñandú', 'Ñandú'],
+    ['10:35 am', '10:35 am'],
+    ['', ''],
+  ])('capitalizes %j as %j', (text, expected) => {
+    expect(capitalizeFirst(text)).toBe(expected)
+  })
+})
+
+describe('an article record from whatever the site sent', () => {
+  it('keeps the fields of their kind and drops the others', () => {
+    const noticia = normaliseNoticia({
+      id_post: '123',
+      titulo: null,
+      preTitle: 7,
+      contenido: { html: '<p>' },
+      autor: null,
+      categorias: [['Deportes', 'deportes', 29], 'basura', null],
+      tags: 'ninguna',
+      galerias: { 1: [{ image: 'a.jpg', pos: 'hor', text: null }, 'x'], 2: 'nada' },
+      comentariosApp: [{ autor: 'Ana', fecha: null, contenido: 'Hola' }, null],
+      codigo: '404',
+    })
+    expect(noticia).toEqual({
+      id_post: 123,
+      preTitle: '7',
+      categorias: [['Deportes', 'deportes', 29]],
+      galerias: { 1: [{ image: 'a.jpg', pos: 'hor', text: '', active: false }] },
+      comentariosApp: [{ autor: 'Ana', fecha: '', contenido: 'Hola' }],
+      codigo: 404,
+    })
+  })
+
+  it('an empty answer is an empty record', () => {
+    expect(normaliseNoticia({})).toEqual({})
+  })
+})
+
+describe('what the views read from the categories', () => {
+  const subsection = record({
+    categorias: [
+      ['Deportes', 'deportes', 29],
+      ['Fútbol', 'futbol', 141],
+    ],
+    slugCategoriaPadre: 'deportes',
+    nombreCategoriaPadre: 'Deportes',
+  })
+  const single = record({ categorias: [['Nacionales', 'nacionales', 14]] })
+  const emptySlug = record({
+    categorias: [['Opinión', '', 486]],
+    slugCategoriaPadre: 'opinion',
+    nombreCategoriaPadre: 'Opinión',
+  })
+  const none = record({
+    categorias: [],
+    slugCategoriaPadre: 'humor',
+    nombreCategoriaPadre: 'Humor',
+  })
+
+  it.each([
+    ['the first tuple gives the slug', subsection, 'deportes', 'deportes'],
+    ['an empty first slug falls back to the parent slug', emptySlug, 'opinion', 'opinion'],
+    ['no categories fall back to the parent slug', none, 'humor', 'humor'],
+    ['neither: no slug, and the back bar in red', record({}), '', 'rojo-telvo'],
+    ['no record at all', null, '', 'rojo-telvo'],
+  ] as const)('%s', (_case, noticia, slug, bar) => {
+    expect(articleSlug(noticia)).toBe(slug)
+    expect(backBarSlug(noticia)).toBe(bar)
+  })
+
+  it.each([
+    ['the last tuple names the "Más en" line', subsection, 'Fútbol', '141'],
+    ['a single tuple is first and last', single, 'Nacionales', '14'],
+    ['no categories: the parent name, and no recommendations', none, 'Humor', undefined],
+    [
+      'a last tuple without a name: the parent name',
+      record({ categorias: [['', 'x', 5]], nombreCategoriaPadre: 'Padre' }),
+      'Padre',
+      '5',
+    ],
+  ] as const)('%s', (_case, noticia, name, cat) => {
+    expect(lastCategoryName(noticia)).toBe(name)
+    expect(recommendationsCategory(noticia)).toBe(cat)
+  })
+
+  it.each([
+    [
+      'a subsection article opens the subsection',
+      subsection,
+      1,
+      {
+        name: 'seccion.subseccion',
+        params: {
+          categoriaPadreId: '29',
+          tituloPadre: 'Deportes',
+          titulo: 'Fútbol',
+          categoriaId: '141',
+        },
+      },
+    ],
+    [
+      'a single-category article opens the section',
+      single,
+      0,
+      { name: 'seccion.principal', params: { categoriaId: '14', titulo: 'Nacionales' } },
+    ],
+    ['no section id: no move', none, 0, undefined],
+  ] as const)('%s', (_case, noticia, subseccion, move) => {
+    expect(sectionMove(noticia, subseccion)).toEqual(move)
+  })
+
+  it.each([
+    ['the meme page', record({ id_post: 35264 }), true],
+    ['a record without a post id', record({ titulo: 'x' }), true],
+    ['an article', record({ id_post: 1234 }), false],
+  ] as const)('%s gets the short processing: %s', (_case, noticia, short) => {
+    expect(isShortProcessing(noticia)).toBe(short)
+  })
+
+  it('reads tags as pairs of texts and leaves out the broken ones', () => {
+    expect(
+      tagPairs(record({ tags: [['Lluvias', 'lluvias'], ['Sin slug'], null, [3, 'tres']] })),
+    ).toEqual([
+      ['Lluvias', 'lluvias'],
+      ['3', 'tres'],
+    ])
+    expect(tagPairs(record({}))).toEqual([])
+  })
+})

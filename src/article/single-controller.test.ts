@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFeeds } from '../content/feeds.ts'
+import { createFakeHttp } from '../platform/http.fake.ts'
+import { demoSettings } from '../settings/demo.ts'
+import { createRootState } from '../shell/root-state.ts'
+import { createTestContext } from '../shell/testing.ts'
+import type { NoticiaSingle } from '../types/article.ts'
+import { createArticleEvents, type EncontradaPayload } from './events.ts'
+import { createSingleService } from './services.ts'
+import { createSingleController, isPlaceholder, LOAD_FAILED } from './single-controller.ts'
+
+const SINGLE = 'http://localhost:8080/site/generators/singleApp.php'
+const CATEGORY = 'http://localhost:8080/site/generators/category.php'
+const A = 'https://www.telvo.com/2026/05/16/primera/'
+const B = 'https://www.telvo.com/2026/05/16/segunda/'
+
+const article = (fields: Partial<NoticiaSingle> = {}): NoticiaSingle => ({
+  codigo: 200,
+  id_post: 10,
+  titulo: 'Titular',
+  contenido: '<p>Cuerpo</p>',
+  categorias: [['Deportes', 'deportes', 29]],
+  ...fields,
+})
+
+function setUp() {
+  const settings = demoSettings('localhost:8080')
+  const http = createFakeHttp()
+  const { slots } = createTestContext()
+  const state = createRootState(slots, {})
+  const events = createArticleEvents()
+  const found: EncontradaPayload[] = []
+  events.on('encontrada', (payload) => found.push(payload))
+  const notify = vi.fn()
+  const controller = createSingleController({
+    state,
+    events,
+    singleService: createSingleService(http, settings),
+    feeds: createFeeds(http, settings, 'localhost'),
+    notify,
+  })
+  const ask = (postUrl: string, paginaId?: number) =>
+    events.emit('getNoticia', paginaId === undefined ? { postUrl } : { postUrl, paginaId })
+  const single = (postid: string) =>
+    http.calls.filter((c) => c.url.startsWith(SINGLE) && c.url.includes(encodeURIComponent(postid)))
+  const settle = () => new Promise((resolve) => setTimeout(resolve))
+  return { http, state, slots, events, found, notify, controller, ask, single, settle }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('loading an article', () => {
+  it('sends the three keys, always, in order', () => {
+    const { http, ask } = setUp()
+    ask(A)
+    ask('', 35264)
+    expect(http.calls.map((c) => c.url)).toEqual([
+      `${SINGLE}?postid=${encodeURIComponent(A)}&tipo=url&paginaId=`,
+      `${SINGLE}?postid=&tipo=&paginaId=35264`,
+    ])
+  })
+
+  it('replaces the article at once by an empty record, with the loading flag up', () => {
+    const { state, ask } = setUp()
+    state.noticia = article({ titulo: 'Anterior' })
+    ask(A)
+    expect(state.cargandoSingle).toBe(1)
+    expect(isPlaceholder(state.noticia)).toBe(true)
+  })
+
+  it('a found article: shown, its recommendations asked for, its view reported, encontrada raised', async () => {
+    const { http, state, slots, found, controller, ask, settle } = setUp()
+    http.on((r) => r.url.startsWith(SINGLE), {
+      data: article({
+        categorias: [
+          ['Deportes', 'deportes', 29],
+          ['Fútbol', 'futbol', 141],
+        ],
+      }),
+    })
+    http.on((r) => r.url.startsWith(CATEGORY), {
+      data: { noticiasCategoria: [{ title: 'R', url: B }] },
+    })
+    ask(A)
+    await settle()
+    expect(state.cargandoSingle).toBe(0)
+    expect(state.noticia?.titulo).toBe('Titular')
+    expect(http.last((r) => r.url.startsWith(CATEGORY))?.url).toBe(
+      `${CATEGORY}?cat=141&cant=4&text=60&current=&date=1&portada=&author=`,
+    )
+    expect(controller.recomendamos.value.noticiasCategoria).toHaveLength(1)
+    expect(slots.trackView).toHaveBeenCalledWith('Titular')
+    expect(found).toEqual([
+      { encontrada: 1, postUrl: A, noticia: expect.objectContaining({ titulo: 'Titular' }) },
+    ])
+  })
+
+  it('a missing article: no recommendations, no view, encontrada 0, the panel keeps what it showed', async () => {
+    const { http, state, slots, found, ask, settle } = setUp()
+    const before = article({ titulo: 'En pantalla' })
+    state.noticia = before
+    http.on((r) => r.url.startsWith(SINGLE), { data: { codigo: 404 } })
+    ask(A)
+    await settle()
+    expect(http.calls.filter((c) => c.url.startsWith(CATEGORY))).toEqual([])
+    expect(slots.trackView).not.toHaveBeenCalled()
+    expect(found).toEqual([{ encontrada: 0, postUrl: A, noticia: { codigo: 404 } }])
+    expect(state.noticia?.titulo).toBe('En pantalla')
+  })
+
+  it('the meme page by its id: no recommendations, its view reported, kept for the single page', async () => {
+    const { http, slots, controller, ask, settle } = setUp()
+    http.on((r) => r.url.startsWith(SINGLE), {
+      data: article({ id_post: 35264, titulo: 'Meme del d&#237;a' }),
+    })
+    ask('', 35264)
+    expect(controller.paginaPendiente()).toBe(true)
+    await settle()
+    expect(controller.paginaPendiente()).toBe(false)
+    expect(http.calls.filter((c) => c.url.startsWith(CATEGORY))).toEqual([])
+    expect(slots.trackView).toHaveBeenCalledWith('Meme del d&#237;a')
+    expect(controller.pagina.value?.id_post).toBe(35264)
+  })
+
+  it('an article without categories asks for no recommendations and throws nothing', async () => {
+    const { http, found, ask, settle } = setUp()
+    http.on((r) => r.url.startsWith(SINGLE), { data: article({ categorias: [] }) })
+    ask(A)
+    await settle()
+    expect(http.calls.filter((c) => c.url.startsWith(CATEGORY))).toEqual([])
+    expect(found).toHaveLength(1)
+  })
+
+  it('rewrites schemeless sources in the record before any view shows it', async () => {
+    const { http, state, ask, settle } = setUp()
+    http.on((r) => r.url.startsWith(SINGLE), {
+      data: article({ contenido: '<img src="//cdn.telvo.net/a.jpg">' }),
+    })
+    ask(A)
+    await settle()
+    expect(state.noticia?.contenido).toBe('<img src="https://cdn.telvo.net/a.jpg">')
+  })
+})
+
+describe('a failed load', () => {
+  it.each([
+    ['an error status', { fail: 'status', status: 503 }],
+    ['no answer', { fail: 'network' }],
+    ['an answer that is not JSON', { fail: 'parse' }],
+    ['a time-out', { fail: 'timeout' }],
+    ['an answer that is not a record', { data: ['no', 'es', 'un', 'registro'] }],
+    ['a null answer', { data: null }],
+  ] as const)(
+    '%s: flag down, no encontrada, the article given back, a toast',
+    async (_case, answer) => {
+      const { http, state, found, notify, ask, settle } = setUp()
+      const before = article({ titulo: 'En pantalla' })
+      state.noticia = before
+      http.on((r) => r.url.startsWith(SINGLE), answer)
+      ask(A)
+      await settle()
+      expect(state.cargandoSingle).toBe(0)
+      expect(found).toEqual([])
+      expect(state.noticia?.titulo).toBe('En pantalla')
+      expect(notify).toHaveBeenCalledWith(LOAD_FAILED)
+    },
+  )
+})
+
+describe('loads that overlap', () => {
+  it('two stories tapped before the first answer: both answer, the second is shown', async () => {
+    const { http, state, found, ask, single, settle } = setUp()
+    ask(A)
+    ask(B)
+    single(B)[0]?.resolve(article({ titulo: 'Segunda' }))
+    await settle()
+    // The first answer to arrive lowers the flag.
+    expect(state.cargandoSingle).toBe(0)
+    single(A)[0]?.resolve(article({ titulo: 'Primera' }))
+    await settle()
+    expect(state.noticia?.titulo).toBe('Segunda')
+    expect(found.map((f) => f.postUrl)).toEqual([B, A])
+    expect(http.pending().filter((c) => c.url.startsWith(SINGLE))).toEqual([])
+  })
+
+  it("an earlier article's recommendations arriving late are not shown", async () => {
+    const { http, controller, ask, single, settle } = setUp()
+    ask(A)
+    single(A)[0]?.resolve(article({ categorias: [['A', 'a', 1]] }))
+    await settle()
+    ask(B)
+    single(B)[0]?.resolve(article({ categorias: [['B', 'b', 2]] }))
+    await settle()
+    const recs = http.calls.filter((c) => c.url.startsWith(CATEGORY))
+    recs[1]?.resolve({ noticiasCategoria: [{ title: 'De B', url: B }] })
+    recs[0]?.resolve({ noticiasCategoria: [{ title: 'De A', url: A }] })
+    await settle()
+    expect(controller.recomendamos.value.noticiasCategoria?.map((n) => n.title)).toEqual(['De B'])
+  })
+
+  it('a first request failing after a second was sent leaves the second to fill the panel', async () => {
+    const { state, ask, single, settle } = setUp()
+    ask(A)
+    ask(B)
+    single(A)[0]?.fail('network')
+    await settle()
+    single(B)[0]?.resolve(article({ titulo: 'Segunda' }))
+    await settle()
+    expect(state.noticia?.titulo).toBe('Segunda')
+  })
+
+  it('an answer after the panel closed still shows the latest article', async () => {
+    const { state, ask, single, settle } = setUp()
+    ask(A)
+    state.noticia = null
+    single(A)[0]?.resolve(article({ titulo: 'Primera' }))
+    await settle()
+    expect((state.noticia as NoticiaSingle | null)?.titulo).toBe('Primera')
+  })
+
+  it('stops loading once disposed', () => {
+    const { http, controller, ask } = setUp()
+    controller.dispose()
+    ask(A)
+    expect(http.calls).toEqual([])
+  })
+})

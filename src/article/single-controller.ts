@@ -1,0 +1,149 @@
+import type { InjectionKey, ShallowRef } from 'vue'
+import { inject, shallowRef, toRaw } from 'vue'
+import type { CategoriaPage, Feeds } from '../content/feeds.ts'
+import type { RootState } from '../shell/root-state.ts'
+import type { NoticiaSingle } from '../types/article.ts'
+import type { ArticleEvents, GetNoticiaPayload } from './events.ts'
+import { normaliseNoticia, recommendationsCategory } from './record.ts'
+import { rewriteScheme } from './body.ts'
+import type { SingleService } from './services.ts'
+
+/** What the reader is told when an article could not be loaded. */
+export const LOAD_FAILED = 'No se pudo abrir la noticia.'
+
+export interface SingleControllerDependencies {
+  state: RootState
+  events: ArticleEvents
+  singleService: SingleService
+  feeds: Pick<Feeds, 'categoriaService'>
+  /** Tells the reader something in a short toast. */
+  notify(text: string): void
+  /**
+   * Runs the work an answer starts besides showing it (the recommendations request, the view
+   * report) once the article has been drawn; at once by default.
+   */
+  later?: (work: () => void) => void
+}
+
+export interface SingleController {
+  /** The recommendations of the article shown: a category page, empty while it loads. */
+  readonly recomendamos: Readonly<ShallowRef<CategoriaPage>>
+  /** The latest page loaded by its page id (the meme page), for the single-page screen. */
+  readonly pagina: Readonly<ShallowRef<NoticiaSingle | null>>
+  /** True while a load by page id is out. */
+  readonly paginaPendiente: () => boolean
+  /** Stops hearing `getNoticia`. */
+  dispose(): void
+}
+
+// The empty records that stand for an article while it loads. The views leave a body on show
+// while its record is one of these, so a failed load can give the panel back as it was.
+const placeholders = new WeakSet<object>()
+
+/** True for the empty record that stands for an article while it loads. */
+export const isPlaceholder = (record: NoticiaSingle | null): boolean =>
+  record !== null && placeholders.has(toRaw(record))
+
+const isData = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The article controller: hears every `getNoticia`, loads the article from the single-article
+ * endpoint, asks for the recommendations, reports the view and answers with `encontrada`. One
+ * instance serves both article views (the side panel and the single-page screen), so one
+ * `getNoticia` costs one request and raises one `encontrada`.
+ */
+export function createSingleController(deps: SingleControllerDependencies): SingleController {
+  const { state, events } = deps
+  const later = deps.later ?? ((work: () => void) => work())
+  const recomendamos = shallowRef<CategoriaPage>({})
+  const pagina = shallowRef<NoticiaSingle | null>(null)
+  let latest = 0
+  let latestRecommendations = 0
+  let latestPage = 0
+  let pagesOut = 0
+
+  /** Empties the recommendations and gives the request for the article's own, if it has any. */
+  function askRecommendations(record: NoticiaSingle): (() => void) | undefined {
+    const asked = ++latestRecommendations
+    recomendamos.value = {}
+    const cat = recommendationsCategory(record)
+    // An article without categories has nothing to recommend.
+    if (cat === undefined) return undefined
+    return () => {
+      if (asked !== latestRecommendations) return
+      deps.feeds.categoriaService.get({ cat, cant: 4, text: 60, date: 1 }).then(
+        (page) => {
+          // Only the answer for the article on show; an earlier article's answer is dropped.
+          if (asked === latestRecommendations && isData(page)) recomendamos.value = page
+        },
+        () => {},
+      )
+    }
+  }
+
+  function load({ postUrl: given, paginaId: pageGiven }: GetNoticiaPayload): void {
+    const postUrl = typeof given === 'string' ? given : ''
+    const paginaId = pageGiven === undefined || pageGiven === null ? '' : String(pageGiven)
+    const byPage = paginaId !== ''
+    const request = ++latest
+    const pageRequest = byPage ? ++latestPage : 0
+    if (byPage) pagesOut += 1
+    const previous = state.noticia
+    const placeholder: NoticiaSingle = {}
+    placeholders.add(placeholder)
+    state.cargandoSingle = 1
+    state.noticia = placeholder
+
+    // The record on show is this request's, or nothing because the panel closed meanwhile.
+    const shownHere = () =>
+      toRaw(state.noticia) === placeholder || (state.noticia === null && request === latest)
+
+    deps.singleService.get({ postid: postUrl, tipo: byPage ? '' : 'url', paginaId }).then(
+      (answer) => {
+        if (byPage) pagesOut -= 1
+        state.cargandoSingle = 0
+        if (!isData(answer)) return failed()
+        const record = normaliseNoticia(answer)
+        if (record.contenido !== undefined) record.contenido = rewriteScheme(record.contenido)
+        const found = record.codigo !== 404
+        if (found) {
+          if (shownHere()) state.noticia = record
+          if (byPage && pageRequest === latestPage) pagina.value = record
+          // Asked for now, so a later article's request supersedes it; sent once drawn.
+          const recommendations = byPage ? undefined : askRecommendations(record)
+          const titulo = record.titulo
+          later(() => {
+            recommendations?.()
+            if (typeof titulo === 'string' && titulo !== '') state.trackView(titulo)
+          })
+        } else if (toRaw(state.noticia) === placeholder) {
+          // The site has no such article: the panel keeps what it showed.
+          state.noticia = previous
+        }
+        events.emit('encontrada', { encontrada: found ? 1 : 0, postUrl, noticia: record })
+      },
+      () => {
+        if (byPage) pagesOut -= 1
+        state.cargandoSingle = 0
+        failed()
+      },
+    )
+
+    function failed(): void {
+      if (toRaw(state.noticia) === placeholder) state.noticia = previous
+      deps.notify(LOAD_FAILED)
+    }
+  }
+
+  const dispose = events.on('getNoticia', load)
+  return { recomendamos, pagina, paginaPendiente: () => pagesOut > 0, dispose }
+}
+
+export const singleControllerKey: InjectionKey<SingleController> = Symbol('singleController')
+
+export function useSingleController(): SingleController {
+  const controller = inject(singleControllerKey)
+  if (!controller) throw new Error('useSingleController() called outside the article reader')
+  return controller
+}

@@ -1,0 +1,82 @@
+import { html, plainText } from '../content/filters.ts'
+
+/** Named references the site's texts use besides numeric ones, with what they stand for. */
+const NAMED: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  aacute: 'á',
+  eacute: 'é',
+  iacute: 'í',
+  oacute: 'ó',
+  uacute: 'ú',
+  Aacute: 'Á',
+  Eacute: 'É',
+  Iacute: 'Í',
+  Oacute: 'Ó',
+  Uacute: 'Ú',
+  ntilde: 'ñ',
+  Ntilde: 'Ñ',
+  uuml: 'ü',
+  Uuml: 'Ü',
+  iexcl: '¡',
+  iquest: '¿',
+  laquo: '«',
+  raquo: '»',
+  ordf: 'ª',
+  ordm: 'º',
+  deg: '°',
+  copy: '©',
+  reg: '®',
+  euro: '€',
+  hellip: '…',
+  ndash: '–',
+  mdash: '—',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  bull: '•',
+  middot: '·',
+}
+
+/**
+ * Turns every character reference left in a text into its character, so the text can be shown
+ * as text: numeric references in decimal or hexadecimal, and the named ones above. Anything that
+ * is not a known reference stays as it is; no markup is ever made.
+ */
+export function decodeReferences(text: string): string {
+  if (!text.includes('&')) return text
+  return text.replace(
+    /&(#\d{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z]{2,8});/g,
+    (whole, body: string) => {
+      if (body.startsWith('#')) {
+        const code = /^#[xX]/.test(body) ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10)
+        const valid = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)
+        return valid ? String.fromCodePoint(code) : whole
+      }
+      return Object.hasOwn(NAMED, body) ? (NAMED[body] as string) : whole
+    },
+  )
+}
+
+/**
+ * A text of the site as the reader sees it: through `html`, then with the other character
+ * references decoded. Anything that is not a text shows as nothing.
+ */
+export function displayText(value: unknown): string {
+  if (typeof value === 'number') return String(value)
+  if (typeof value !== 'string') return ''
+  return decodeReferences(plainText(html(value)))
+}
+
+/** The text with its first letter as a capital. */
+export function capitalizeFirst(text: string): string {
+  const first = text.codePointAt(0)
+  if (first === undefined) return ''
+  const head = String.fromCodePoint(first)
+  return head.toLocaleUpperCase('es') + text.slice(head.length)
+}
