@@ -1,3 +1,4 @@
+import { shallowRef, type ShallowRef } from 'vue'
 import type { NoticiaSingle } from '../types/article.ts'
 
 /** Asks the article controller for an article: by address, or by the site's page id. */
@@ -35,8 +36,13 @@ export interface ArticleEvents {
     name: K,
     listener: (payload: ArticleEventMap[K]) => void,
   ): () => void
-  /** Calls the listeners of `name` synchronously, in the order they were stored. */
+  /**
+   * Calls the listeners of `name` synchronously, in the order they were stored. A `getNoticia`
+   * that no controller hears yet (the reader is still loading) waits for the first one.
+   */
   emit<K extends ArticleEventName>(name: K, payload: ArticleEventMap[K]): void
+  /** True while a `getNoticia` waits for a controller. */
+  readonly waiting: Readonly<ShallowRef<boolean>>
 }
 
 export function createArticleEvents(): ArticleEvents {
@@ -44,17 +50,29 @@ export function createArticleEvents(): ArticleEvents {
     getNoticia: new Set(),
     encontrada: new Set(),
   }
+  const queued: GetNoticiaPayload[] = []
+  const waiting = shallowRef(false)
   return {
     on(name, listener) {
       // Wrapped, so the same function stored twice is two listeners with two removers.
       const stored = (payload: ArticleEventMap[typeof name]) => listener(payload)
       listeners[name].add(stored)
+      if (name === 'getNoticia' && queued.length > 0) {
+        waiting.value = false
+        for (const payload of queued.splice(0)) stored(payload as ArticleEventMap[typeof name])
+      }
       return () => {
         listeners[name].delete(stored)
       }
     },
     emit(name, payload) {
+      if (name === 'getNoticia' && listeners.getNoticia.size === 0) {
+        queued.push(payload as GetNoticiaPayload)
+        waiting.value = true
+        return
+      }
       for (const listener of [...listeners[name]]) listener(payload)
     },
+    waiting,
   }
 }
