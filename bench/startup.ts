@@ -33,7 +33,8 @@ if (!executablePath) {
   console.error(MISSING_CHROMIUM)
   process.exit(1)
 }
-const distDir = resolve(import.meta.dirname, '..', 'dist')
+// TELVO_DIST measures another build of the app.
+const distDir = process.env.TELVO_DIST ?? resolve(import.meta.dirname, '..', 'dist')
 const site = await startDemoSite(0, { distDir, latencyMs: LATENCY_MS })
 const browser = await chromium.launch({ executablePath })
 
