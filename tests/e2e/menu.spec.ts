@@ -26,12 +26,17 @@ const sectionRow = (page: Page, id: number) => page.locator(`#sidebar li:has(> #
 const subsectionRow = (page: Page, section: number, id: number) =>
   page.locator(`#submenu-${section} > li:has(a[href$="/${id}"])`)
 
-/** Opens the app and waits for the home screen, so the menu has its entries. */
+/**
+ * Opens the app and waits for the home screen, so the menu has its entries, and for the parts
+ * drawn after it (the article reader, the list screens), so that a gesture meets a settled page.
+ */
 async function home(page: Page): Promise<void> {
   await page.goto('./')
   await expect(page).toHaveURL(/#\/inicial\/home$/)
   await expect(page.locator('#sidebar')).toBeAttached()
   await expect(page.locator('#divSpinner .spinner-ring')).toHaveCount(0)
+  await expect(page.locator('#sidebar-overlay-single')).toBeAttached()
+  await expect(page.locator('#seccion > *')).not.toHaveCount(0)
 }
 
 async function expectOpen(page: Page): Promise<void> {
