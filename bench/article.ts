@@ -6,10 +6,8 @@
 //   the JavaScript heap after opening 30 articles one after another over the heap after the
 //   first (both after a garbage collection, with the embed scripts the bodies appended removed
 //   from the page first, as that area only grows by design).
-import { resolve } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
-import { startDemoSite } from '../demo-site/server.ts'
-import { findChromium, MISSING_CHROMIUM } from '../tests/e2e/chromium.ts'
+import type { Page } from '@playwright/test'
+import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const HEAP_RUNS = Number(process.env.HEAP_RUNS ?? RUNS)
@@ -18,23 +16,7 @@ const LATENCY_MS = Number(process.env.LATENCY_MS ?? 150)
 const CPU_SLOWDOWN = 4
 const SINGLE_PATH = '/site/generators/singleApp.php'
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
-}
-
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(MISSING_CHROMIUM)
-  process.exit(1)
-}
-// TELVO_DIST measures another build of the app.
-const distDir = process.env.TELVO_DIST ?? resolve(import.meta.dirname, '..', 'dist')
-const site = await startDemoSite(0, { distDir, latencyMs: LATENCY_MS })
-const browser = await chromium.launch({ executablePath })
+const { site, browser } = await startBench(LATENCY_MS)
 
 async function slowPhone() {
   const context = await browser.newContext({

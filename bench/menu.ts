@@ -7,10 +7,8 @@
 // the slide, while it moves (the figure that must be 0) and when it ends. The drag is measured
 // twice: while the panel follows the finger, and the slide after the release. TELVO_DIST points
 // it at another build of the app.
-import { resolve } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
-import { startDemoSite } from '../demo-site/server.ts'
-import { findChromium, MISSING_CHROMIUM } from '../tests/e2e/chromium.ts'
+import type { Page } from '@playwright/test'
+import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -43,22 +41,7 @@ interface SlideFigures {
   layouts: { start: number; moving: number; end: number }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
-}
-
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(MISSING_CHROMIUM)
-  process.exit(1)
-}
-const distDir = process.env.TELVO_DIST ?? resolve(import.meta.dirname, '..', 'dist')
-const site = await startDemoSite(0, { distDir })
-const browser = await chromium.launch({ executablePath })
+const { site, browser } = await startBench()
 
 /** What a trace holds for the page: the main thread's events and the id of its own document. */
 interface Trace {

@@ -10,10 +10,8 @@
 // PICTURES=off leaves every picture out, for the app's own cost alone (the demo site's pictures
 // are drawings, which the page keeps as documents of their own). Prints the medians over the
 // runs and the ratio 20th/2nd of the CPU time.
-import { resolve } from 'node:path'
-import { chromium, type CDPSession, type Page } from '@playwright/test'
-import { startDemoSite } from '../demo-site/server.ts'
-import { findChromium, MISSING_CHROMIUM } from '../tests/e2e/chromium.ts'
+import type { CDPSession, Page } from '@playwright/test'
+import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -23,23 +21,7 @@ const LAST_PAGE = 20
 const PICTURE_HOLD_MS = 700
 const PICTURES = process.env.PICTURES !== 'off'
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
-}
-
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(MISSING_CHROMIUM)
-  process.exit(1)
-}
-// TELVO_DIST points the benchmark at another build of the app.
-const distDir = process.env.TELVO_DIST ?? resolve(import.meta.dirname, '..', 'dist')
-const site = await startDemoSite(0, { distDir })
-const browser = await chromium.launch({ executablePath })
+const { site, browser } = await startBench()
 
 // Installed in the page as text, so each tap costs the page one short call and nothing else:
 // tap the more control, wait for the new cards and the frame after them, and answer the wall time

@@ -5,9 +5,7 @@
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import { startDemoSite } from '../demo-site/server.ts'
-import { findChromium, MISSING_CHROMIUM } from '../tests/e2e/chromium.ts'
+import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 7)
 const LATENCY_MS = 150
@@ -20,23 +18,7 @@ interface Run {
   bytes: number
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
-}
-
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(MISSING_CHROMIUM)
-  process.exit(1)
-}
-// TELVO_DIST measures another build of the app.
-const distDir = process.env.TELVO_DIST ?? resolve(import.meta.dirname, '..', 'dist')
-const site = await startDemoSite(0, { distDir, latencyMs: LATENCY_MS })
-const browser = await chromium.launch({ executablePath })
+const { distDir, site, browser } = await startBench(LATENCY_MS)
 
 /** Gzipped size of a file of the build, as a phone's web view would have it on disk or the wire. */
 const gzippedSize = async (url: string) => {

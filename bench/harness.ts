@@ -1,0 +1,33 @@
+// What every benchmark shares: the median, and Chromium with the demo site serving a build.
+import { resolve } from 'node:path'
+import { chromium, type Browser } from '@playwright/test'
+import { startDemoSite, type RunningDemoSite } from '../demo-site/server.ts'
+import { findChromium, MISSING_CHROMIUM } from '../tests/e2e/chromium.ts'
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
+}
+
+export interface Bench {
+  /** The build being measured: ./dist, or TELVO_DIST for another build of the app. */
+  distDir: string
+  site: RunningDemoSite
+  browser: Browser
+}
+
+/** Starts the demo site on the build (with the site's answers delayed by `latencyMs`) and Chromium. */
+export async function startBench(latencyMs?: number): Promise<Bench> {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error(MISSING_CHROMIUM)
+    process.exit(1)
+  }
+  const distDir = process.env.TELVO_DIST ?? resolve(import.meta.dirname, '..', 'dist')
+  const site = await startDemoSite(0, { distDir, latencyMs })
+  const browser = await chromium.launch({ executablePath })
+  return { distDir, site, browser }
+}
