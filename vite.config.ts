@@ -59,6 +59,16 @@ export default defineConfig(({ mode, command }) => {
             name: 'app',
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
+            // Scripts the components append (embeds) are not fetched in unit tests: they count
+            // as loaded, quietly, instead of an error printed for each one.
+            environmentOptions: {
+              happyDOM: {
+                settings: {
+                  disableJavaScriptFileLoading: true,
+                  handleDisabledFileLoadingAsSuccess: true,
+                },
+              },
+            },
           },
         },
         {
