@@ -28,7 +28,7 @@ export interface WebBridgeOptions {
 let keyBinding: AbortController | undefined
 
 const PUSH_UNAVAILABLE = 'push is not available in this browser'
-const RED = '#c8102e'
+const RED = '#ed1b24'
 
 /**
  * The bridge for browsers and the demo site. Native services are stood in for by page features:
