@@ -8,6 +8,7 @@ import type {
 } from '../../src/types/article.ts'
 import { errorBody, type DemoModule } from '../module.ts'
 import { hashText, seededRandom } from '../services/shared.ts'
+import { MESES_FEED } from './corpus.ts'
 import type { Corpus, Story } from './story.ts'
 
 /** Path of the single-article generator. */
@@ -186,20 +187,6 @@ const LUGARES = [
 ]
 
 const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado']
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'setiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-]
 
 interface FamilyTexts {
   /** Who speaks for the story: a role after a person's name, [for a man, for a woman]. */
@@ -863,7 +850,7 @@ function specialBody(story: Story, kind: 'humor' | 'frase' | 'foto', where: Wher
 
 /** "s&#225;bado 16 de mayo, 2026": the date line, accents as character references. */
 export function fechaLinea(when: Date): string {
-  const text = `${DIAS[when.getDay()]} ${when.getDate()} de ${MESES[when.getMonth()]}, ${when.getFullYear()}`
+  const text = `${DIAS[when.getDay()]} ${when.getDate()} de ${MESES_FEED[when.getMonth()]}, ${when.getFullYear()}`
   return text.replace(/[^\x20-\x7e]/g, (ch) => `&#${ch.codePointAt(0)};`)
 }
 
@@ -875,7 +862,7 @@ function comments(story: Story, w: Writer): ComentarioApp[] {
     const hora = `${h % 12 === 0 ? 12 : h % 12}:${String(at.getMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`
     return {
       autor: w.pick(COMENTARISTAS),
-      fecha: `${MESES[at.getMonth()]} ${at.getDate()}, ${at.getFullYear()} a las ${hora}`,
+      fecha: `${MESES_FEED[at.getMonth()]} ${at.getDate()}, ${at.getFullYear()} a las ${hora}`,
       contenido: w.pick(COMENTARIOS),
     }
   })

@@ -1,6 +1,7 @@
 import type { InjectionKey, ShallowRef } from 'vue'
 import { inject, shallowRef, toRaw } from 'vue'
-import type { CategoriaPage, Feeds } from '../content/feeds.ts'
+import type { Feeds } from '../content/feeds.ts'
+import type { CategoriaPage } from '../types/wire.ts'
 import type { RootState } from '../shell/root-state.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import type { ArticleEvents, GetNoticiaPayload } from './events.ts'

@@ -2,22 +2,7 @@ import type { InjectionKey } from 'vue'
 import { inject } from 'vue'
 import type { Http, QueryPairs, QueryValue, RequestOptions } from '../platform/http.ts'
 import type { SiteSettings } from '../settings/types.ts'
-import type { NoticiaItem } from '../types/wire.ts'
-
-/** A page of a category feed, as the site answers it; the list may be missing. */
-export interface CategoriaPage {
-  noticiasCategoria?: NoticiaItem[]
-}
-
-/** A page of a tag feed. */
-export interface EtiquetaPage {
-  noticiasEtiqueta?: NoticiaItem[]
-}
-
-/** A section's most-read file. */
-export interface MasLeidasPage {
-  masLeidasSeccion?: NoticiaItem[]
-}
+import type { CategoriaPage, EtiquetaPage, MasLeidasPage } from '../types/wire.ts'
 
 /** Query values by key; the generator's own keys go first, in its order, then any others. */
 export type FeedParams = Readonly<Record<string, QueryValue>>

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
-import type { Feeds, MasLeidasPage } from '../content/feeds.ts'
+import type { Feeds } from '../content/feeds.ts'
+import type { MasLeidasPage } from '../types/wire.ts'
 import { useFeeds } from '../content/feeds.ts'
 import { createPagedList, rawList, storiesOf } from '../content/paged-list.ts'
 import type { ListRecord, PagedList, PagedListConfig } from '../content/paged-list.ts'
