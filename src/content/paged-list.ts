@@ -53,6 +53,8 @@ export interface PagedList<F extends string> {
   readonly masVisible: ComputedRef<boolean>
   /** A request of the current key is out (the first page, a later page or an archive page). */
   readonly busy: ComputedRef<boolean>
+  /** The key's list has answered, holds no story and offers nothing more. */
+  readonly sinNoticias: ComputedRef<boolean>
   /** Starts the list of a new key at page 1 of the current source. */
   start(key: string): void
   /** Asks for the next page; does nothing while the more control is not offered. */
@@ -296,13 +298,23 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
     else nextPage(source, page + 1)
   }
 
+  const busy = computed(() => outstanding.value > 0)
+  const sinNoticias = computed(
+    () =>
+      !busy.value &&
+      noticiasObtenidas.value !== null &&
+      noticias.value[field].length === 0 &&
+      !masVisible.value,
+  )
+
   return {
     noticias,
     noticiasSolicitadas: NOTICIAS_SOLICITADAS,
     noticiasObtenidas,
     key,
     masVisible,
-    busy: computed(() => outstanding.value > 0),
+    busy,
+    sinNoticias,
     start,
     verMas,
   }
