@@ -1,7 +1,7 @@
 // Page-wide values that code outside the screens (bridge callbacks, the back key, delivered
 // markup and scripts) reaches: declared once, here.
 import type { DemoBridgeHandle } from './bridge/web.ts'
-import type { PageValues } from './shell/page.ts'
+import type { PageValues } from './shell/state/page.ts'
 
 declare global {
   interface Window extends PageValues {

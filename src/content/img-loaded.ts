@@ -1,4 +1,4 @@
-import type { PageValues } from '../shell/page.ts'
+import type { PageValues } from '../shell/state/page.ts'
 
 const HUMOR_MARK = 'md-card-image-humor'
 const FOTO_MARK = 'md-card-image-foto-dia'

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { FakeCall } from '../platform/http.fake.ts'
-import { etiquetaPaging } from '../screens/etiqueta-controller.ts'
-import { seccionPaging } from '../screens/secciones-controller.ts'
+import { etiquetaPaging } from '../screens/etiqueta/etiqueta-controller.ts'
+import { seccionPaging } from '../screens/seccion/secciones-controller.ts'
 import { createTestContext } from '../shell/testing.ts'
 import { createPagedList, storiesOf } from './paged-list.ts'
 

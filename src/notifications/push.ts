@@ -1,5 +1,5 @@
 import type { PushMessage } from '../bridge/bridge.ts'
-import type { AppContext } from '../shell/setup.ts'
+import type { AppContext } from '../shell/startup/setup.ts'
 
 /** Time between two token requests while the push service has no token yet. */
 export const TOKEN_RETRY_MS = 1500

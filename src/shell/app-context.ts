@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue'
 import { inject } from 'vue'
-import type { AppContext } from './setup.ts'
+import type { AppContext } from './startup/setup.ts'
 
 export const appContextKey: InjectionKey<AppContext> = Symbol('AppContext')
 

@@ -2,7 +2,7 @@ import type { InjectionKey } from 'vue'
 import { inject } from 'vue'
 import type { Http } from '../platform/http.ts'
 import type { KeyValueStorage } from '../platform/storage.ts'
-import type { Router } from './router.ts'
+import type { Router } from './state/router.ts'
 
 function required<T>(key: InjectionKey<T>, what: string): T {
   const value = inject(key)

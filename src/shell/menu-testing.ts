@@ -9,10 +9,10 @@ import { demoSettings } from '../settings/demo.ts'
 import { settingsKey } from '../settings/index.ts'
 import { appContextKey } from './app-context.ts'
 import { httpKey, routerKey, storageKey } from './keys.ts'
-import { createObserverHub } from './observer.ts'
-import { rootStateKey } from './root-state.ts'
-import { memoryAddressBar } from './router.ts'
-import { setUpApplication } from './setup.ts'
+import { createObserverHub } from './state/observer.ts'
+import { rootStateKey } from './state/root-state.ts'
+import { memoryAddressBar } from './state/router.ts'
+import { setUpApplication } from './startup/setup.ts'
 
 export function createShellContext() {
   const bridge = createFakeBridge()

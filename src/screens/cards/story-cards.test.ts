@@ -1,0 +1,87 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { createTestContext } from '../../shell/testing.ts'
+import type { NoticiaItem } from '../../types/wire.ts'
+import NoticiaPrincipalSeccion from './NoticiaPrincipalSeccion.vue'
+import NoticiaSeccion from './NoticiaSeccion.vue'
+import PortadaLead from '../home/portada/PortadaLead.vue'
+import PortadaSide from '../home/portada/PortadaSide.vue'
+
+const noticia = (fields: Partial<NoticiaItem> = {}): NoticiaItem => ({
+  title: 'Lluvias &#8220;fuertes&#8221; en el Valle',
+  url: 'https://www.telvo.test/nacionales/lluvias',
+  img: 'https://www.telvo.test/img/lluvias.jpg',
+  excerpt: 'Alerta amarilla',
+  date: 'diciembre 22, 2026',
+  hour: '3:05 pm',
+  ...fields,
+})
+
+const CARDS = { NoticiaSeccion, NoticiaPrincipalSeccion, PortadaLead, PortadaSide }
+const NBSP = '\u00a0'
+
+const dateCases = [
+  { card: 'NoticiaSeccion', fields: {}, line: '22/12  3:05 p.m.' },
+  { card: 'NoticiaSeccion', fields: { hour: '' }, line: '' },
+  { card: 'NoticiaSeccion', fields: { date: 'diciembre 40, 2026' }, line: '' },
+  { card: 'NoticiaSeccion', fields: { hour: null }, line: null },
+  { card: 'PortadaSide', fields: {}, line: '22/12 3:05 p.m.' },
+  { card: 'PortadaSide', fields: { date: null }, line: null },
+  { card: 'NoticiaPrincipalSeccion', fields: {}, line: `diciembre 22, 2026 ${NBSP}${NBSP}3:05 pm` },
+  {
+    card: 'NoticiaPrincipalSeccion',
+    fields: { hour: null },
+    line: `diciembre 22, 2026 ${NBSP}${NBSP}`,
+  },
+  { card: 'PortadaLead', fields: {}, line: `diciembre 22, 2026 ${NBSP}${NBSP}3:05 pm` },
+] satisfies { card: keyof typeof CARDS; fields: Partial<NoticiaItem>; line: string | null }[]
+
+function mountCard(card: keyof typeof CARDS, item: NoticiaItem) {
+  const ctx = createTestContext()
+  const wrapper = mount(CARDS[card], { props: { noticia: item }, global: ctx.global })
+  return { ...ctx, wrapper }
+}
+
+describe('story cards', () => {
+  it.each(dateCases)('$card with $fields shows the date line $line', ({ card, fields, line }) => {
+    const { wrapper } = mountCard(card, noticia(fields))
+    const date = wrapper.find('[class$="__date"]')
+    expect(date.exists() ? date.element.textContent : null).toBe(line)
+  })
+
+  it.each(Object.keys(CARDS) as (keyof typeof CARDS)[])(
+    '%s opens its story in the panel and shares the raw record',
+    async (card) => {
+      const item = noticia()
+      const { wrapper, slots } = mountCard(card, item)
+      expect(wrapper.find('h2, h3').text()).toBe('Lluvias "fuertes" en el Valle')
+      await wrapper.find('a').trigger('click')
+      expect(slots.obtenerNoticia).toHaveBeenCalledWith(item.url, '', 'url', 1)
+      await wrapper.find('button[aria-label="Compartir"]').trigger('click')
+      expect(slots.compartir).toHaveBeenCalledWith(item.title, item.img, item.url)
+    },
+  )
+
+  it.each([
+    { card: 'NoticiaSeccion', path: '/w/314/h/233/q/90/', loading: 'lazy', priority: undefined },
+    { card: 'PortadaSide', path: '/w/360/h/301/q/90/', loading: 'eager', priority: undefined },
+    { card: 'PortadaLead', path: '/w/736/h/341/q/90/', loading: 'eager', priority: 'high' },
+  ] satisfies { card: keyof typeof CARDS; path: string; loading: string; priority?: string }[])(
+    '$card asks the resizer for its size and loads $loading',
+    ({ card, path, loading, priority }) => {
+      const img = mountCard(card, noticia()).wrapper.find('[class^="img_wrapper"] img')
+      expect(img.attributes('src')).toContain(`${path}png/0/c/1/s/`)
+      expect(img.attributes('loading')).toBe(loading)
+      expect(img.attributes('fetchpriority')).toBe(priority)
+    },
+  )
+
+  it('keeps the lead card image box without a picture, and drops the small card one', () => {
+    const lead = mountCard('NoticiaPrincipalSeccion', noticia({ img: '' })).wrapper
+    expect(lead.find('.img_wrapper.img_wrapper_36').exists()).toBe(true)
+    expect(lead.find('.img_wrapper img').exists()).toBe(false)
+
+    const small = mountCard('NoticiaSeccion', noticia({ img: '' })).wrapper
+    expect(small.find('.img_wrapper').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,82 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { RootState } from '../../shell/state/root-state.ts'
+import { createTestContext } from '../../shell/testing.ts'
+import type { NoticiaItem } from '../../types/wire.ts'
+import { normaliseHomeDoc } from './home-service.ts'
+import { createUltimasController } from './ultimas-controller.ts'
+import { createUltimasService } from './ultimas-service.ts'
+
+const stories = (n: number, day: string): NoticiaItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    title: `${day} ${i}`,
+    url: `https://telvo.test/${day}/${i}`,
+    excerpt: '',
+    date: null,
+    hour: null,
+  }))
+
+function setUp(fields: Partial<RootState> = { noticiasHome: normaliseHomeDoc({}) }) {
+  const ctx = createTestContext(fields)
+  const ultimas = createUltimasController({
+    state: ctx.state,
+    service: createUltimasService(ctx.http, ctx.settings),
+    now: new Date(2026, 2, 10, 9, 30),
+  })
+  const shown = () => ctx.state.noticiasHome?.ultimas?.map((story) => story.title)
+  return { ...ctx, ultimas, shown }
+}
+
+describe('the latest-news controller', () => {
+  it('starts the paging fields unless a list is already there', () => {
+    expect(setUp().state).toMatchObject({ ultimas: [], total: 0, cantidad: 18 })
+    const kept = { ultimas: stories(2, 'x'), total: 36, cantidad: 18 }
+    expect(setUp(kept).state).toMatchObject(kept)
+  })
+
+  it('asks for nothing before the home document is loaded', () => {
+    const { ultimas, http, state } = setUp({ noticiasHome: null, ultimas: stories(3, 'x') })
+    ultimas.getNoticias(new Date(2026, 2, 5))
+    expect(http.calls).toEqual([])
+    expect(state.ultimas).toHaveLength(3)
+  })
+
+  it.each(['earlier answer first', 'earlier answer last'] as const)(
+    'keeps only the later pick, %s',
+    async (order) => {
+      const { ultimas, http, shown } = setUp()
+      ultimas.getNoticias(new Date(2026, 2, 5))
+      ultimas.getNoticias(new Date(2026, 2, 6))
+      const [first, second] = http.calls
+      const answers = [
+        () => first!.resolve({ ultimas: stories(3, 'cinco') }),
+        () => second!.resolve({ ultimas: stories(2, 'seis') }),
+      ]
+      if (order === 'earlier answer last') answers.reverse()
+      for (const answer of answers) {
+        answer()
+        await flushPromises()
+      }
+      expect(shown()).toEqual(['seis 0', 'seis 1'])
+    },
+  )
+
+  it('leaves the tab empty, with no more control, when the request fails', async () => {
+    const { ultimas, http, state, shown } = setUp()
+    state.ultimas = stories(30, 'antes')
+    ultimas.getNoticias(new Date(2026, 2, 5))
+    http.last()!.fail('status', 404)
+    await flushPromises()
+    expect([state.ultimas, shown()]).toEqual([[], []])
+    expect(ultimas.masVisible.value).toBe(false)
+  })
+
+  it('drops an answer that arrives after a reload emptied the home cache', async () => {
+    const { ultimas, http, state } = setUp()
+    ultimas.getNoticias(new Date(2026, 2, 5))
+    state.noticiasHome = null
+    http.last()!.resolve({ ultimas: stories(3, 'tarde') })
+    await flushPromises()
+    expect(state.ultimas).toEqual([])
+  })
+})

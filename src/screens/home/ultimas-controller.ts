@@ -1,0 +1,100 @@
+import { computed, ref } from 'vue'
+import type { ComputedRef, Ref } from 'vue'
+import { useSettings } from '../../settings/index.ts'
+import { useHttp } from '../../shell/keys.ts'
+import { useRootState } from '../../shell/state/root-state.ts'
+import type { RootState } from '../../shell/state/root-state.ts'
+import { createUltimasService } from './ultimas-service.ts'
+import type { UltimasService, UltimasSwitches } from './ultimas-service.ts'
+
+/** Stories per page of the "Últimas" tab. */
+const CANTIDAD = 18
+
+export interface UltimasController {
+  /** The chosen day: the date picker's model. */
+  readonly fecha: Ref<Date>
+  /** The moment the controller was made: the latest day the picker offers. */
+  readonly hoy: Date
+  /** Loads a day's stories and shows the first page; does nothing before the home document. */
+  getNoticias(fecha: Date): void
+  /** Shows the next page of the day's stories. */
+  verMas(): void
+  /** The more control shows: not loading, and stories left to show. */
+  readonly masVisible: ComputedRef<boolean>
+}
+
+export interface UltimasControllerDeps {
+  state: RootState
+  service: UltimasService
+  /** The creation moment; the clock by default. */
+  now?: Date
+}
+
+/**
+ * The latest-news side of the home screen. The whole day is fetched at once into `ultimas`;
+ * the shown list is `noticiasHome.ultimas`, which grows a page at a time. Only the latest pick
+ * counts: picking again aborts the answer still pending for the earlier day.
+ */
+export function createUltimasController(deps: UltimasControllerDeps): UltimasController {
+  const { state, service } = deps
+  const now = deps.now ?? new Date()
+  const hoy = new Date(now.getTime())
+  // Until the reader picks a day, `fecha` is `hoy` itself: the picker then shows its placeholder.
+  const fecha = ref(hoy)
+  if (state.ultimas === undefined) {
+    state.ultimas = []
+    state.total = 0
+    state.cantidad = CANTIDAD
+  }
+  let pending: AbortController | null = null
+
+  const getNoticias = (dia: Date) => {
+    const home = state.noticiasHome
+    if (!home) return
+    state.cantidad = CANTIDAD
+    state.total = 0
+    state.ultimas = []
+    home.ultimas = []
+    pending?.abort()
+    const mine = new AbortController()
+    pending = mine
+    service.get(dia, mine.signal).then(
+      (stories) => {
+        // A later pick, or a reload that emptied the home cache, makes this answer stale.
+        if (pending !== mine || !state.noticiasHome) return
+        pending = null
+        state.ultimas = stories
+        state.noticiasHome.ultimas = stories.slice(0, state.cantidad)
+      },
+      // Not reported: the tab stays empty.
+      () => {
+        if (pending === mine) pending = null
+      },
+    )
+  }
+
+  const verMas = () => {
+    const shown = state.noticiasHome?.ultimas
+    if (!shown) return
+    const cantidad = state.cantidad ?? CANTIDAD
+    const total = (state.total ?? 0) + cantidad
+    state.total = total
+    shown.push(...(state.ultimas ?? []).slice(total, total + cantidad))
+  }
+
+  const masVisible = computed(
+    () =>
+      state.cargando !== 1 &&
+      (state.noticiasHome?.ultimas?.length ?? 0) < (state.ultimas?.length ?? 0),
+  )
+
+  return { fecha, hoy, getNoticias, verMas, masVisible }
+}
+
+/** The "Últimas" side of the running app's home screen, on the app's services; once per page. */
+export function useUltimasController(switches?: UltimasSwitches): UltimasController {
+  return createUltimasController({
+    state: useRootState(),
+    service: createUltimasService(useHttp(), useSettings(), switches),
+  })
+}

@@ -1,0 +1,210 @@
+import { createArticleEvents, type ArticleEvents } from '../../article/panel/events.ts'
+import { createArticleOpening, noticiaValida, type ArticleOpening } from '../../article/panel/opening.ts'
+import type { Bridge } from '../../bridge/bridge.ts'
+import { formatoFecha, html, meses, plainText } from '../../content/filters.ts'
+import type { Http } from '../../platform/http.ts'
+import type { KeyValueStorage } from '../../platform/storage.ts'
+import type { SiteSettings } from '../../settings/types.ts'
+import { createDialogs, type Dialogs } from '../dialogs/dialogs.ts'
+import {
+  createObserverHub,
+  type Announcement,
+  type ObserverHub,
+  type SidePanelRecord,
+} from '../state/observer.ts'
+import type { PageGlobals } from '../state/page.ts'
+import { createRootState, type RootSlots, type RootState } from '../state/root-state.ts'
+import { createRouter, windowAddressBar, type AddressBar, type Router } from '../state/router.ts'
+import { screenStates } from '../state/states.ts'
+
+export interface AppDependencies {
+  settings: SiteSettings
+  bridge: Bridge
+  http: Http
+  storage: KeyValueStorage
+  /** The page's globals; `window` in the app. */
+  page: PageGlobals
+  /** The page's address bar; the window's fragment in the app. */
+  address?: AddressBar
+  /** Starts the push road when the bridge reports ready. */
+  startPush?: (context: AppContext) => void
+}
+
+export interface AppContext {
+  readonly state: RootState
+  readonly router: Router
+  readonly address: AddressBar
+  readonly hub: ObserverHub
+  readonly dialogs: Dialogs
+  readonly page: PageGlobals
+  readonly settings: SiteSettings
+  readonly bridge: Bridge
+  readonly http: Http
+  readonly storage: KeyValueStorage
+  /** The article road's events: `getNoticia` to the article controller, `encontrada` back. */
+  readonly articleEvents: ArticleEvents
+  /** Removes the shell's watcher and the `encontrada` listener, at the end of the application. */
+  tearDown(): void
+}
+
+/** Delay between a side-menu tap and its move, the length of the menu's closing slide. */
+export const MOVE_DELAY_MS = 300
+
+/** True when `text` ends with `suffix`; an empty suffix always matches. */
+export function endsWith(text: string, suffix: string): boolean {
+  return suffix.length <= text.length && text.slice(text.length - suffix.length) === suffix
+}
+
+/**
+ * The application set-up: the screen states, `RootState` with its operation slots, and the
+ * shell's watcher on the observer hub. The hub is created at script load and handed in.
+ */
+export function setUpApplication(
+  deps: AppDependencies,
+  hub: ObserverHub = createObserverHub(),
+): AppContext {
+  const { page, bridge } = deps
+  const dialogs = createDialogs()
+  let router: Router | undefined
+  const moveTo = (name: string, params: Record<string, unknown> = {}) => router?.go(name, params)
+
+  const announcePanel = (record: SidePanelRecord) => {
+    page.sidenavSingleOpen = record
+    hub.trigger(record)
+  }
+
+  const articleEvents = createArticleEvents()
+  let opening: ArticleOpening | undefined
+  /** Opens the article side panel; an open panel stays open and shows the new article. */
+  const toggleSidebar = () => {
+    announcePanel({ state: 1 })
+    page.document.getElementById('sidebarSingle')?.classList.add('open')
+    page.document.getElementById('sidebar-overlay-single')?.classList.add('active')
+  }
+
+  const slots: RootSlots = {
+    formatoFecha,
+    obtenerNoticia(url, paginaId, tipo, toggle) {
+      opening?.obtenerNoticia(url, paginaId, tipo, toggle)
+    },
+    compartir(title, img, url) {
+      // A story without a title still shares its address.
+      const subject = title ? plainText(html(title)) : ''
+      bridge.share({ message: '', subject, files: img ? [img] : [], url: url ?? '' })
+    },
+    clearCache(name, done) {
+      if (name === 'seccion') {
+        state.noticiasSeccion = null
+        state.masLeidasSeccion = null
+      } else {
+        state.noticia = null
+      }
+      done(true)
+    },
+    cambiarEstado(event, name, params, closePanel) {
+      event?.preventDefault()
+      if (closePanel) state.cerrarSidebarSingle()
+      setTimeout(() => moveTo(name, params), MOVE_DELAY_MS)
+    },
+    recargar() {
+      state.cargando = 1
+      state.recargando = 1
+    },
+    salir(event) {
+      const origin = event?.currentTarget instanceof Element ? event.currentTarget : null
+      void dialogs.confirmExit(origin).then((confirmed) => {
+        if (confirmed) bridge.exitApp()
+        else state.cerrarSidebarSingle()
+      })
+    },
+    cerrarModal() {
+      dialogs.close()
+    },
+    noticiaValida: (url) => noticiaValida(url, deps.settings.siteDomains.com),
+    abrirNavegadorInterno(url) {
+      // The page's opening of addresses goes through the bridge once the device is ready.
+      page.open(url, '_system')
+    },
+    trackView(name) {
+      if (state.deviceReady !== 1) return
+      try {
+        const view = plainText(html(name))
+        bridge.analytics.startTrackerWithId(deps.settings.analyticsTrackerId)
+        bridge.analytics.trackView(view)
+      } catch (failure) {
+        console.log(failure)
+      }
+    },
+    buscar() {
+      state.params.query = state.busqueda.query
+      moveTo('resultados', { query: state.busqueda.query })
+    },
+    cerrarSidebarSingle() {
+      announcePanel({ state: 0 })
+      page.document.getElementById('sidebar-overlay-single')?.classList.remove('active')
+      page.document.getElementById('sidebarSingle')?.classList.remove('open')
+    },
+    endsWith,
+  }
+  const state = createRootState(slots, meses)
+
+  opening = createArticleOpening({
+    state,
+    events: articleEvents,
+    settings: deps.settings,
+    moveTo,
+    toggleSidebar,
+  })
+  const removeEncontrada = articleEvents.on('encontrada', (payload) =>
+    opening?.answerEncontrada(payload),
+  )
+
+  const address = deps.address ?? windowAddressBar(page)
+  router = createRouter({
+    states: screenStates(state, page),
+    address,
+    onChange(current, params) {
+      state.state.current = current
+      for (const key of Object.keys(state.params)) delete state.params[key]
+      Object.assign(state.params, params)
+    },
+  })
+
+  const context: AppContext = {
+    state,
+    router,
+    address,
+    hub,
+    dialogs,
+    page,
+    settings: deps.settings,
+    bridge,
+    http: deps.http,
+    storage: deps.storage,
+    articleEvents,
+    tearDown: () => {
+      removeWatcher()
+      removeEncontrada()
+    },
+  }
+
+  const removeWatcher = hub.watch((record: Announcement) => {
+    if ('ready' in record && record.ready === 1) {
+      state.deviceReady = 1
+      deps.startPush?.(context)
+      state.trackView('Portada')
+    } else if ('state' in record) {
+      state.state.single = record.state
+      if (record.state === 0) {
+        state.clearCache('single', () => {
+          const body = page.document.getElementById('contenidoNoticia')
+          if (body) body.innerHTML = ''
+        })
+      }
+    } else if ('ios' in record) {
+      state.ios = record.ios
+    }
+  })
+
+  return context
+}
