@@ -10,7 +10,12 @@ import { createMemoryStorage } from '../platform/storage.ts'
 import { demoSettings } from '../settings/demo.ts'
 import { settingsKey } from '../settings/index.ts'
 import { httpKey, routerKey, storageKey } from './keys.ts'
-import { createRootState, rootStateKey, type RootSlots, type RootState } from './state/root-state.ts'
+import {
+  createRootState,
+  rootStateKey,
+  type RootSlots,
+  type RootState,
+} from './state/root-state.ts'
 import { createRouter, memoryAddressBar } from './state/router.ts'
 import { screenStates, type StatePage } from './state/states.ts'
 

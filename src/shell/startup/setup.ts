@@ -1,5 +1,9 @@
 import { createArticleEvents, type ArticleEvents } from '../../article/panel/events.ts'
-import { createArticleOpening, noticiaValida, type ArticleOpening } from '../../article/panel/opening.ts'
+import {
+  createArticleOpening,
+  noticiaValida,
+  type ArticleOpening,
+} from '../../article/panel/opening.ts'
 import type { Bridge } from '../../bridge/bridge.ts'
 import { formatoFecha, html, meses, plainText } from '../../content/filters.ts'
 import type { Http } from '../../platform/http.ts'
