@@ -1,28 +1,29 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installTheme } from './advertising/theme.ts'
+import { createComentariosService, createSingleService } from './article/services.ts'
 import { createWebBridge } from './bridge/web.ts'
-import { bridgeKey } from './bridge/key.ts'
-import { createFeeds, feedsKey } from './content/feeds.ts'
+import { createFeeds } from './content/feeds.ts'
 import { installImgLoaded } from './content/img-loaded.ts'
 import { startPush } from './notifications/push.ts'
+import { afterPaint } from './platform/frames.ts'
 import { createHttp } from './platform/http.ts'
 import { createBrowserStorage } from './platform/storage.ts'
-import { buildSettings, settingsKey } from './settings/index.ts'
-import { appContextKey } from './shell/app-context.ts'
-import { httpKey, routerKey, storageKey } from './shell/keys.ts'
+import { createHomeService } from './screens/home/home-service.ts'
+import { createUltimasService } from './screens/home/ultimas-service.ts'
+import { provideServices, type Services } from './services.ts'
+import { buildSettings } from './settings/index.ts'
 import { createObserverHub } from './shell/state/observer.ts'
-import { rootStateKey } from './shell/state/root-state.ts'
-import { setUpApplication, type AppContext } from './shell/startup/setup.ts'
+import { initPageValues } from './shell/state/page.ts'
+import { setUpApplication } from './shell/startup/setup.ts'
 import { onDeviceReady, onPageReady } from './shell/startup/startup.ts'
 import './shell/base.css'
 
-// 1. Script load: services, the bridge's device-ready handler, the observer hub and its records.
+// 1. Script load: the platform and the site's services, the bridge's device-ready handler, the
+// observer hub and its records.
 const settings = buildSettings()
 const http = createHttp()
-const storage = createBrowserStorage()
-const feeds = createFeeds(http, settings, window.location.hostname)
-let context: AppContext | undefined
+let services: Services | undefined
 let readyBeforeSetUp = false
 let markAppReady: () => void = () => {}
 const bridge = createWebBridge({
@@ -30,33 +31,36 @@ const bridge = createWebBridge({
   demoOrigin: settings.profile === 'demo' ? window.location.origin : undefined,
 })
 // A ready report that comes before the watcher is stored is kept and delivered after set-up.
-bridge.onDeviceReady(() => (context ? onDeviceReady(context) : (readyBeforeSetUp = true)))
+bridge.onDeviceReady(() => (services ? onDeviceReady(services) : (readyBeforeSetUp = true)))
 installTheme(document)
 installImgLoaded(window)
 const hub = createObserverHub()
-window.myVarWatch = hub
-window.so = { ios: null }
-window.deviceReady = { ready: 0 }
-window.sidenavSingleOpen = { state: 0 }
+initPageValues(window, hub)
 
 // 2. Application set-up: screen states, RootState and the shell's watcher; the screens mount and
 // the home screen starts loading at once.
-context = setUpApplication({ settings, bridge, http, storage, page: window, startPush }, hub)
+const shell = setUpApplication({ settings, bridge, page: window, startPush }, hub)
+services = {
+  ...shell,
+  settings,
+  bridge,
+  http,
+  storage: createBrowserStorage(),
+  feeds: createFeeds(http, settings, window.location.hostname),
+  homeService: createHomeService(http, settings),
+  ultimasService: createUltimasService(http, settings),
+  singleService: createSingleService(http, settings),
+  comentariosService: createComentariosService(http, settings),
+  afterPaint,
+}
 const app = createApp(App)
-app.provide(appContextKey, context)
-app.provide(rootStateKey, context.state)
-app.provide(routerKey, context.router)
-app.provide(settingsKey, settings)
-app.provide(bridgeKey, bridge)
-app.provide(httpKey, http)
-app.provide(storageKey, storage)
-app.provide(feedsKey, feeds)
+provideServices(app, services)
 app.mount('#app')
 markAppReady()
-if (readyBeforeSetUp) onDeviceReady(context)
+if (readyBeforeSetUp) onDeviceReady(services)
 
 // 3. Page ready.
-const ready = context
+const ready = services
 if (document.readyState === 'loading') {
   document.addEventListener('DOMContentLoaded', () => onPageReady(ready), { once: true })
 } else {

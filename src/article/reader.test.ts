@@ -3,22 +3,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createFakeBridge } from '../bridge/fake.ts'
-import { bridgeKey } from '../bridge/key.ts'
-import { createFeeds, feedsKey } from '../content/feeds.ts'
-import { createFakeHttp } from '../platform/http.fake.ts'
-import { createMemoryStorage } from '../platform/storage.ts'
-import { demoSettings } from '../settings/demo.ts'
-import { settingsKey } from '../settings/index.ts'
-import { appContextKey } from '../shell/app-context.ts'
-import { httpKey, routerKey, storageKey } from '../shell/keys.ts'
-import { createObserverHub } from '../shell/state/observer.ts'
-import { rootStateKey } from '../shell/state/root-state.ts'
-import { memoryAddressBar } from '../shell/state/router.ts'
-import { MOVE_DELAY_MS, setUpApplication } from '../shell/startup/setup.ts'
+import { atOnce } from '../platform/frames.ts'
+import { createTestApp } from '../shell/testing.ts'
+import { MOVE_DELAY_MS } from '../shell/startup/setup.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import ArticleRegions from './panel/ArticleRegions.vue'
-import { bodySchedulerKey, type BodyScheduler } from './body/compile-template.ts'
 import { RESET_MS } from './comments/comentar.ts'
 import { LOAD_FAILED } from './single-controller.ts'
 
@@ -62,42 +51,16 @@ const article = (fields: Partial<NoticiaSingle> = {}): NoticiaSingle => ({
   ...fields,
 })
 
-// The whole article view at once, rather than after a painted frame.
-const drawAtOnce: BodyScheduler = (work) => {
-  work()
-  return () => {}
-}
-
 function mountReader() {
   document.body.innerHTML = PAGE
-  const settings = demoSettings('localhost:8080')
-  const bridge = createFakeBridge()
-  const http = createFakeHttp()
-  const address = memoryAddressBar()
-  const storage = createMemoryStorage()
-  const context = setUpApplication(
-    { settings, bridge, http, storage, page: window, address },
-    createObserverHub(),
-  )
-  const { state, router } = context
+  // The whole article view at once, rather than after a painted frame.
+  const app = createTestApp({}, { shell: 'real', page: window, afterPaint: atOnce })
+  const { state, router, address, http, bridge } = app
+  const context = app
   state.deviceReady = 1
   const browser = vi.fn()
   state.abrirNavegadorInterno = browser
-  const wrapper = mount(ArticleRegions, {
-    global: {
-      provide: {
-        [appContextKey as symbol]: context,
-        [rootStateKey as symbol]: state,
-        [settingsKey as symbol]: settings,
-        [httpKey as symbol]: http,
-        [storageKey as symbol]: storage,
-        [routerKey as symbol]: router,
-        [bridgeKey as symbol]: bridge,
-        [feedsKey as symbol]: createFeeds(http, settings, 'localhost'),
-        [bodySchedulerKey as symbol]: drawAtOnce,
-      },
-    },
-  })
+  const wrapper = mount(ArticleRegions, { global: app.global })
   const $ = <T extends Element = HTMLElement>(selector: string) =>
     document.querySelector<T>(selector)
   const panelOpen = () => $('#sidebarSingle')!.classList.contains('open')
@@ -225,6 +188,17 @@ describe('opening an article in the side panel', () => {
     await open()
     await open(article({ contenido: '', titulo: 'Sin cuerpo' }))
     expect($('#contenidoNoticia')?.innerHTML).toBe('')
+  })
+
+  it('dims the screen behind the panel exactly while the panel is open', async () => {
+    const { $, state, open } = mountReader()
+    const dimmed = () => $('#sidebar-overlay-single')!.classList.contains('active')
+    expect(dimmed()).toBe(false)
+    await open()
+    expect(dimmed()).toBe(true)
+    state.cerrarSidebarSingle()
+    await nextTick()
+    expect(dimmed()).toBe(false)
   })
 
   it('opened, closed and opened again, it shows its body again', async () => {

@@ -3,7 +3,7 @@ import { createFeeds } from '../content/feeds.ts'
 import { createFakeHttp } from '../platform/http.fake.ts'
 import { demoSettings } from '../settings/demo.ts'
 import { createRootState } from '../shell/state/root-state.ts'
-import { createTestContext } from '../shell/testing.ts'
+import { createTestApp } from '../shell/testing.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import { createArticleEvents, type EncontradaPayload } from './panel/events.ts'
 import { createSingleService } from './services.ts'
@@ -26,7 +26,7 @@ const article = (fields: Partial<NoticiaSingle> = {}): NoticiaSingle => ({
 function setUp() {
   const settings = demoSettings('localhost:8080')
   const http = createFakeHttp()
-  const { slots } = createTestContext()
+  const { slots } = createTestApp()
   const state = createRootState(slots, {})
   const events = createArticleEvents()
   const found: EncontradaPayload[] = []

@@ -1,5 +1,5 @@
-import type { InjectionKey, ShallowRef } from 'vue'
-import { inject, shallowRef, toRaw } from 'vue'
+import type { ShallowRef } from 'vue'
+import { shallowRef, toRaw } from 'vue'
 import type { Feeds } from '../content/feeds.ts'
 import type { CategoriaPage } from '../types/wire.ts'
 import type { RootState } from '../shell/state/root-state.ts'
@@ -139,12 +139,4 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
 
   const dispose = events.on('getNoticia', load)
   return { recomendamos, pagina, paginaPendiente: () => pagesOut > 0, dispose }
-}
-
-export const singleControllerKey: InjectionKey<SingleController> = Symbol('singleController')
-
-export function useSingleController(): SingleController {
-  const controller = inject(singleControllerKey)
-  if (!controller) throw new Error('useSingleController() called outside the article reader')
-  return controller
 }

@@ -1,5 +1,3 @@
-import type { InjectionKey } from 'vue'
-import { inject } from 'vue'
 import type { Http, QueryPairs, QueryValue, RequestOptions } from '../platform/http.ts'
 import type { SiteSettings } from '../settings/types.ts'
 import type { CategoriaPage, EtiquetaPage, MasLeidasPage } from '../types/wire.ts'
@@ -93,13 +91,4 @@ export function createFeeds(
         ),
     },
   }
-}
-
-export const feedsKey: InjectionKey<Feeds> = Symbol('feeds')
-
-/** The page's feed services, provided at the root of the app. */
-export function useFeeds(): Feeds {
-  const feeds = inject(feedsKey)
-  if (!feeds) throw new Error('the feed services were not provided to the app')
-  return feeds
 }

@@ -1,4 +1,4 @@
-import type { PageValues } from '../shell/state/page.ts'
+import { setPageValue, type PageValues } from '../shell/state/page.ts'
 
 const HUMOR_MARK = 'md-card-image-humor'
 const FOTO_MARK = 'md-card-image-foto-dia'
@@ -25,5 +25,5 @@ export function imgLoaded(image: HTMLImageElement): void {
 
 /** Offers `imgLoaded` to the page, for the markup the site delivers. */
 export function installImgLoaded(win: PageValues): void {
-  win.imgLoaded = imgLoaded
+  setPageValue(win, 'imgLoaded', imgLoaded)
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { FakeCall } from '../platform/http.fake.ts'
 import { etiquetaPaging } from '../screens/etiqueta/etiqueta-controller.ts'
 import { seccionPaging } from '../screens/seccion/secciones-controller.ts'
-import { createTestContext } from '../shell/testing.ts'
+import { createTestApp } from '../shell/testing.ts'
 import { createPagedList, storiesOf } from './paged-list.ts'
 
 type Screen = 'seccion' | 'etiqueta'
@@ -34,7 +34,7 @@ function pageOf(screen: Screen, key: string, source: string, page: number, size:
 }
 
 function setUp(screen: Screen, site: Site = {}) {
-  const ctx = createTestContext({ cargando: 0 })
+  const ctx = createTestApp({ cargando: 0 })
   const paging = screen === 'seccion' ? seccionPaging(ctx.feeds) : etiquetaPaging(ctx.feeds)
   const onFirstAnswer = vi.fn()
   const onNextPageFailure = vi.fn()

@@ -1,5 +1,6 @@
 import type { PushMessage } from '../bridge/bridge.ts'
-import type { AppContext } from '../shell/startup/setup.ts'
+import { setPageValue } from '../shell/state/page.ts'
+import type { PushDependencies } from '../shell/startup/setup.ts'
 
 /** Time between two token requests while the push service has no token yet. */
 export const TOKEN_RETRY_MS = 1500
@@ -9,9 +10,7 @@ export const TOKEN_RETRY_MS = 1500
  * while the service answers null), the topic subscription and the message callback, whose
  * registration's answer enters the home screen unless a tapped message came first.
  */
-export function startPush(context: AppContext): void {
-  const { bridge, page, state, router } = context
-
+export function startPush({ bridge, page, state, router }: PushDependencies): void {
   const enterHome = () => {
     if (page.notificationTapped === undefined) router.go('inicial.home')
   }
@@ -35,7 +34,7 @@ export function startPush(context: AppContext): void {
           setTimeout(requestToken, TOKEN_RETRY_MS)
           return
         }
-        page.token = token
+        setPageValue(page, 'token', token)
         subscribe()
       },
       (error) => {

@@ -1,5 +1,3 @@
-import type { InjectionKey } from 'vue'
-import { inject } from 'vue'
 import { demoSettings } from './demo.ts'
 import { productionSettings } from './production.ts'
 import type { SiteSettings } from './types.ts'
@@ -20,13 +18,4 @@ export function buildSettings(): SiteSettings {
   }
   // The demo site serves the app, so its host is the page's own; a page opened from a file has none.
   return demoSettings(window.location.host || 'localhost:8080')
-}
-
-export const settingsKey: InjectionKey<SiteSettings> = Symbol('settings')
-
-/** The settings provided at the root of the app. */
-export function useSettings(): SiteSettings {
-  const settings = inject(settingsKey)
-  if (!settings) throw new Error('useSettings() called outside the app: no settings were provided')
-  return settings
 }

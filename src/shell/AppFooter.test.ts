@@ -2,10 +2,10 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import AppFooter from './AppFooter.vue'
-import { createTestContext } from './testing.ts'
+import { createTestApp } from './testing.ts'
 
 async function mountFooter() {
-  const test = createTestContext()
+  const test = createTestApp()
   test.state.state.main = 'inicial'
   const wrapper = mount(AppFooter, { global: test.global })
   // Drawn at the first idle moment once the home tabs show.

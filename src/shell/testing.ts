@@ -1,30 +1,64 @@
-// Builds what a component or controller test needs: a RootState whose slots are spies, the
-// fakes of the platform, and the `global` mounting options that provide them.
+// The one test helper for components and controllers: the app's services built as `main.ts`
+// builds them, on the fake bridge, a fake HTTP layer, memory storage and an address bar of the
+// test's own, with the mounting options that provide them as the app does.
 import { vi } from 'vitest'
-import { bridgeKey } from '../bridge/key.ts'
+import { createArticleEvents } from '../article/panel/events.ts'
+import { createComentariosService, createSingleService } from '../article/services.ts'
 import { createFakeBridge } from '../bridge/fake.ts'
-import { createFeeds, feedsKey } from '../content/feeds.ts'
+import { createFeeds } from '../content/feeds.ts'
 import { formatoFecha, meses } from '../content/filters.ts'
+import { afterPaint, type FrameScheduler } from '../platform/frames.ts'
 import { createFakeHttp } from '../platform/http.fake.ts'
 import { createMemoryStorage } from '../platform/storage.ts'
+import { createHomeService } from '../screens/home/home-service.ts'
+import { createUltimasService } from '../screens/home/ultimas-service.ts'
+import { servicesPlugin, type Services, type ShellServices } from '../services.ts'
 import { demoSettings } from '../settings/demo.ts'
-import { settingsKey } from '../settings/index.ts'
-import { httpKey, routerKey, storageKey } from './keys.ts'
-import {
-  createRootState,
-  rootStateKey,
-  type RootSlots,
-  type RootState,
-} from './state/root-state.ts'
-import { createRouter, memoryAddressBar } from './state/router.ts'
-import { screenStates, type StatePage } from './state/states.ts'
+import { createDialogs } from './dialogs/dialogs.ts'
+import { createObserverHub } from './state/observer.ts'
+import type { PageGlobals } from './state/page.ts'
+import { createRootState, type RootSlots, type RootState } from './state/root-state.ts'
+import { createRouter, memoryAddressBar, type AddressBar } from './state/router.ts'
+import { createShellView } from './state/shell-view.ts'
+import { screenStates } from './state/states.ts'
+import { setUpApplication, showMove, type ShellDependencies } from './startup/setup.ts'
 
-export function createTestContext(fields: Partial<RootState> = {}) {
-  const settings = demoSettings('localhost:8080')
-  const http = createFakeHttp()
-  const storage = createMemoryStorage()
-  const bridge = createFakeBridge()
-  const feeds = createFeeds(http, settings, 'localhost')
+export interface TestAppOptions {
+  /**
+   * `spies` (the default): a RootState whose slots are spies, for a screen or a controller on
+   * its own; `real`: the real application set-up with its slots, for the shell's own parts.
+   */
+  shell?: 'spies' | 'real'
+  /** The page's globals; by default the window, with page-wide values of the test's own. */
+  page?: PageGlobals
+  /** When views draw what can wait; after the next paint, as in the app, unless a test says. */
+  afterPaint?: FrameScheduler
+  /** The push road the real set-up starts at device ready; none by default. */
+  startPush?: ShellDependencies['startPush']
+}
+
+/**
+ * The window as the app reads it, but page-wide values written by the code under test (the
+ * section id, the push token, …) stay with this test instead of leaking into the next one.
+ */
+function testPage(): PageGlobals {
+  const own: Record<PropertyKey, unknown> = {}
+  return new Proxy(own, {
+    get(target, key) {
+      if (key in target) return target[key]
+      const value: unknown = Reflect.get(window, key)
+      return typeof value === 'function' ? value.bind(window) : value
+    },
+    set(target, key, value) {
+      target[key] = value
+      return true
+    },
+    has: (target, key) => key in target || key in window,
+    deleteProperty: (target, key) => delete target[key],
+  }) as unknown as PageGlobals
+}
+
+function spyShell(page: PageGlobals, address: AddressBar) {
   const slots = {
     formatoFecha: vi.fn(formatoFecha),
     obtenerNoticia: vi.fn(),
@@ -42,20 +76,56 @@ export function createTestContext(fields: Partial<RootState> = {}) {
     endsWith: vi.fn((text: string, suffix: string) => text.endsWith(suffix)),
   } satisfies RootSlots
   const state = createRootState(slots, meses)
-  Object.assign(state, fields)
-  const page: StatePage = {}
-  const address = memoryAddressBar()
-  const router = createRouter({ states: screenStates(state, page), address })
-  const global = {
-    provide: {
-      [rootStateKey as symbol]: state,
-      [settingsKey as symbol]: settings,
-      [httpKey as symbol]: http,
-      [storageKey as symbol]: storage,
-      [routerKey as symbol]: router,
-      [bridgeKey as symbol]: bridge,
-      [feedsKey as symbol]: feeds,
-    },
+  const router = createRouter({
+    states: screenStates(state, page),
+    address,
+    onChange: showMove(state),
+  })
+  const shell: ShellServices = {
+    state,
+    router,
+    address,
+    hub: createObserverHub(),
+    dialogs: createDialogs(),
+    view: createShellView(),
+    articleEvents: createArticleEvents(),
+    page,
   }
-  return { state, slots, settings, http, storage, bridge, feeds, router, address, page, global }
+  return { shell, slots }
+}
+
+/** Builds the app's services for a test, and the `global` mounting options that provide them. */
+export function createTestApp(fields: Partial<RootState> = {}, options: TestAppOptions = {}) {
+  const settings = demoSettings('localhost:8080')
+  const http = createFakeHttp()
+  const bridge = createFakeBridge()
+  const page = options.page ?? testPage()
+  const address = memoryAddressBar()
+  let shell: ShellServices
+  let slots: ReturnType<typeof spyShell>['slots'] | undefined
+  let tearDown = () => {}
+  if (options.shell === 'real') {
+    const real = setUpApplication({ settings, bridge, page, address, startPush: options.startPush })
+    shell = real
+    tearDown = real.tearDown
+  } else {
+    ;({ shell, slots } = spyShell(page, address))
+  }
+  Object.assign(shell.state, fields)
+  const services: Services = {
+    ...shell,
+    settings,
+    bridge,
+    http,
+    storage: createMemoryStorage(),
+    feeds: createFeeds(http, settings, 'localhost'),
+    homeService: createHomeService(http, settings),
+    ultimasService: createUltimasService(http, settings),
+    singleService: createSingleService(http, settings),
+    comentariosService: createComentariosService(http, settings),
+    afterPaint: options.afterPaint ?? afterPaint,
+  }
+  const global = { plugins: [servicesPlugin(services)] }
+  // The spies exist only on the spied shell; a test of the real one never reads them.
+  return { ...services, http, bridge, address, services, slots: slots!, tearDown, global }
 }

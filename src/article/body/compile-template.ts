@@ -1,15 +1,13 @@
-import type { InjectionKey, Ref } from 'vue'
+import type { Ref } from 'vue'
 import { getCurrentInstance, h, onBeforeUnmount, render, toRaw, watch } from 'vue'
-import { useSettings } from '../../settings/index.ts'
 import type { SiteSettings } from '../../settings/types.ts'
-import { useRouter } from '../../shell/keys.ts'
-import { useRootState } from '../../shell/state/root-state.ts'
 import type { NoticiaSingle } from '../../types/article.ts'
 import { embedRows, embedScript, galleryNumber, linkRule, type EmbedRow } from './body.ts'
 import GaleriaCarousel from './GaleriaCarousel.vue'
 import { linkEtiqueta } from '../panel/opening.ts'
 import { isHumour, isShortProcessing } from '../record.ts'
 import { isPlaceholder } from '../single-controller.ts'
+import { useRootState, useRouter, useSettings } from '../../services.ts'
 
 /** Marks the body elements of the article views; the link pass covers the links of all of them. */
 export const BODY_ATTRIBUTE = 'data-cuerpo-noticia'
@@ -106,25 +104,6 @@ export function openOutsideLinks(event: MouseEvent, open: (url: string) => void)
   event.preventDefault()
   open(link.href)
 }
-
-/** Runs `work` later and gives a canceller; how a view puts off drawing a body. */
-export type BodyScheduler = (work: () => void) => () => void
-
-/**
- * After the next frame has been painted: the headline of a new article shows first, and the
- * rest of the view, which costs far more to lay out, follows in the task after.
- */
-export const afterPaint: BodyScheduler = (work) => {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
-
-/** Lets a test draw the whole view at once. */
-export const bodySchedulerKey: InjectionKey<BodyScheduler> = Symbol('bodyScheduler')
 
 export interface ArticleBodyOptions {
   /** The element that shows the body. */

@@ -1,11 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeBridge } from '../../bridge/fake.ts'
-import { createFakeHttp } from '../../platform/http.fake.ts'
-import { createMemoryStorage } from '../../platform/storage.ts'
-import { demoSettings } from '../../settings/demo.ts'
-import { createObserverHub } from '../../shell/state/observer.ts'
-import { memoryAddressBar } from '../../shell/state/router.ts'
-import { setUpApplication } from '../../shell/startup/setup.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaSingle } from '../../types/article.ts'
 import type { GetNoticiaPayload } from './events.ts'
 import { linkEtiqueta, noticiaValida } from './opening.ts'
@@ -63,25 +57,15 @@ describe('noticiaValida', () => {
 function boot() {
   document.body.innerHTML =
     '<aside id="sidebarSingle"></aside><div id="sidebar-overlay-single"></div><div id="contenidoNoticia"></div>'
-  const address = memoryAddressBar()
-  const context = setUpApplication(
-    {
-      settings: demoSettings('localhost:8080'),
-      bridge: createFakeBridge(),
-      http: createFakeHttp(),
-      storage: createMemoryStorage(),
-      page: window,
-      address,
-    },
-    createObserverHub(),
-  )
+  const context = createTestApp({}, { shell: 'real', page: window })
+  const { address } = context
   const asked: GetNoticiaPayload[] = []
   context.articleEvents.on('getNoticia', (payload) => asked.push(payload))
   const browser = vi.fn()
   context.state.abrirNavegadorInterno = browser
   const panel = () => document.getElementById('sidebarSingle')!.classList.contains('open')
-  const overlay = () =>
-    document.getElementById('sidebar-overlay-single')!.classList.contains('active')
+  // The overlay is drawn by the reader from this fact (the reader's own test checks its class).
+  const overlay = () => context.view.panelOpen
   const answer = (
     encontrada: 0 | 1,
     noticia: NoticiaSingle = {},

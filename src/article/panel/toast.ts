@@ -1,5 +1,5 @@
-import type { InjectionKey, Ref } from 'vue'
-import { inject, shallowRef } from 'vue'
+import type { Ref } from 'vue'
+import { shallowRef } from 'vue'
 
 /** Where a toast shows; the article reader uses the bottom right corner. */
 export type ToastPosition = 'bottom right'
@@ -40,12 +40,4 @@ export function createToaster(): Toaster {
     },
     hide,
   }
-}
-
-export const toasterKey: InjectionKey<Toaster> = Symbol('toaster')
-
-export function useToaster(): Toaster {
-  const toaster = inject(toasterKey)
-  if (!toaster) throw new Error('useToaster() called outside the article reader')
-  return toaster
 }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createTestContext } from '../../shell/testing.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import NoticiaPrincipalSeccion from './NoticiaPrincipalSeccion.vue'
 import NoticiaSeccion from './NoticiaSeccion.vue'
@@ -37,7 +37,7 @@ const dateCases = [
 ] satisfies { card: keyof typeof CARDS; fields: Partial<NoticiaItem>; line: string | null }[]
 
 function mountCard(card: keyof typeof CARDS, item: NoticiaItem) {
-  const ctx = createTestContext()
+  const ctx = createTestApp()
   const wrapper = mount(CARDS[card], { props: { noticia: item }, global: ctx.global })
   return { ...ctx, wrapper }
 }

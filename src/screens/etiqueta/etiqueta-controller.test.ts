@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { createTestContext } from '../../shell/testing.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import { createEtiquetaController } from './etiqueta-controller.ts'
 
 const page = (size: number) => ({
@@ -18,7 +18,7 @@ const scopes: ReturnType<typeof effectScope>[] = []
 afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
 
 function setUp() {
-  const ctx = createTestContext()
+  const ctx = createTestApp()
   const scope = effectScope()
   scopes.push(scope)
   const controller = scope.run(() =>
@@ -26,9 +26,6 @@ function setUp() {
   )!
   async function move(name: string, params: Record<string, unknown> = {}) {
     ctx.router.go(name, params)
-    ctx.state.state.current = ctx.router.current
-    for (const key of Object.keys(ctx.state.params)) delete ctx.state.params[key]
-    Object.assign(ctx.state.params, ctx.router.params)
     await flushPromises()
   }
   // Only the tag and the page say which request it was.

@@ -1,10 +1,9 @@
 import { watch } from 'vue'
 import type { Feeds } from '../../content/feeds.ts'
-import { useFeeds } from '../../content/feeds.ts'
 import { createPagedList } from '../../content/paged-list.ts'
 import type { PagedList, PagedListConfig } from '../../content/paged-list.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
-import { useRootState } from '../../shell/state/root-state.ts'
+import { useFeeds, useRootState } from '../../services.ts'
 
 /**
  * The tag screen's requests: a first page with the short excerpt, later pages with the long one

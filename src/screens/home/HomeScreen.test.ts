@@ -1,12 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { createTestContext } from '../../shell/testing.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import HomeScreen from './HomeScreen.vue'
 import { normaliseHomeDoc } from './home-service.ts'
 
 function mountHome() {
-  const ctx = createTestContext({ noticiasHome: normaliseHomeDoc({}), cargando: 0 })
+  const ctx = createTestApp({ noticiasHome: normaliseHomeDoc({}), cargando: 0 })
   const wrapper = mount(HomeScreen, {
     global: { ...ctx.global, stubs: { UltimasTab: true, MasLeidasTab: true } },
   })

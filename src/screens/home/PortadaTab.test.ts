@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { createTestContext } from '../../shell/testing.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import { normaliseHomeDoc } from './home-service.ts'
 import PortadaTab from './PortadaTab.vue'
@@ -40,7 +40,7 @@ async function mountPortada(options: {
   cargando?: 0 | 1
   doc?: ReturnType<typeof home>
 }) {
-  const ctx = createTestContext({
+  const ctx = createTestApp({
     noticiasHome: options.doc ?? home(),
     cargando: options.cargando ?? 0,
     xs: options.xs ?? false,

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { h, type FunctionalComponent } from 'vue'
-import { createTestContext } from '../../shell/testing.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import { normaliseHomeDoc } from './home-service.ts'
 import MasLeidasTab from './MasLeidasTab.vue'
@@ -48,7 +48,7 @@ enableAutoUnmount(afterEach)
 const TODAY = /\/ultimas\/2026-03-10\.json\?v=1$/
 
 async function mountUltimas(answer: unknown, fields = {}) {
-  const ctx = createTestContext({ noticiasHome: normaliseHomeDoc({}), cargando: 0, ...fields })
+  const ctx = createTestApp({ noticiasHome: normaliseHomeDoc({}), cargando: 0, ...fields })
   ctx.http.on(TODAY, { data: answer })
   const ultimas = createUltimasController({
     state: ctx.state,
@@ -152,7 +152,7 @@ describe('the "Más Leídas" tab', () => {
     { n: 13, layout: [13], cargando: 1 as const },
     { n: 4, layout: [4, 'App-Ultimas-B', 'App-Ultimas-B'], cargando: 0 as const },
   ])('$n stories with cargando $cargando show $layout', ({ n, layout: expected, cargando }) => {
-    const ctx = createTestContext({
+    const ctx = createTestApp({
       noticiasHome: normaliseHomeDoc({ masleidas: stories(n, 'leida') }),
       cargando,
     })

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { RootState } from '../../shell/state/root-state.ts'
-import { createTestContext } from '../../shell/testing.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import { createHomeController } from './home-controller.ts'
 import { createHomeService } from './home-service.ts'
 
@@ -32,8 +32,8 @@ const doc = (title: string) => ({
 // What the header's refresh button does (the test context's slot is a spy).
 const reload = (state: RootState) => Object.assign(state, { cargando: 1, recargando: 1 })
 
-function setUp(fields: Parameters<typeof createTestContext>[0] = {}) {
-  const ctx = createTestContext(fields)
+function setUp(fields: Parameters<typeof createTestApp>[0] = {}) {
+  const ctx = createTestApp(fields)
   const getNoticias = vi.fn()
   const day = new Date(2026, 2, 5)
   const controller = createHomeController({

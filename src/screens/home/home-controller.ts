@@ -1,9 +1,8 @@
 import { watch } from 'vue'
-import { useSettings } from '../../settings/index.ts'
-import { useHttp } from '../../shell/keys.ts'
-import { useRootState, type RootState } from '../../shell/state/root-state.ts'
+import type { RootState } from '../../shell/state/root-state.ts'
 import type { HomeDoc } from '../../types/wire.ts'
-import { createHomeService, type HomeService } from './home-service.ts'
+import { useHomeService, usePage, useRootState } from '../../services.ts'
+import type { HomeService } from './home-service.ts'
 
 /** Page size of the latest-news tab, which a reload restores. */
 const CANTIDAD = 18
@@ -100,7 +99,7 @@ export function useHomeController(options: HomeControllerOptions): HomeControlle
   return createHomeController({
     ...options,
     state: useRootState(),
-    service: createHomeService(useHttp(), useSettings()),
-    document,
+    service: useHomeService(),
+    document: usePage().document,
   })
 }

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { RootState } from '../../shell/state/root-state.ts'
-import { createTestContext } from '../../shell/testing.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import { normaliseHomeDoc } from './home-service.ts'
 import { createUltimasController } from './ultimas-controller.ts'
@@ -17,7 +17,7 @@ const stories = (n: number, day: string): NoticiaItem[] =>
   }))
 
 function setUp(fields: Partial<RootState> = { noticiasHome: normaliseHomeDoc({}) }) {
-  const ctx = createTestContext(fields)
+  const ctx = createTestApp(fields)
   const ultimas = createUltimasController({
     state: ctx.state,
     service: createUltimasService(ctx.http, ctx.settings),

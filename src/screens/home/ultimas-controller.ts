@@ -1,11 +1,8 @@
 import { computed, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
-import { useSettings } from '../../settings/index.ts'
-import { useHttp } from '../../shell/keys.ts'
-import { useRootState } from '../../shell/state/root-state.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
-import { createUltimasService } from './ultimas-service.ts'
-import type { UltimasService, UltimasSwitches } from './ultimas-service.ts'
+import { useRootState, useUltimasService } from '../../services.ts'
+import type { UltimasService } from './ultimas-service.ts'
 
 /** Stories per page of the "Últimas" tab. */
 const CANTIDAD = 18
@@ -92,9 +89,9 @@ export function createUltimasController(deps: UltimasControllerDeps): UltimasCon
 }
 
 /** The "Últimas" side of the running app's home screen, on the app's services; once per page. */
-export function useUltimasController(switches?: UltimasSwitches): UltimasController {
+export function useUltimasController(): UltimasController {
   return createUltimasController({
     state: useRootState(),
-    service: createUltimasService(useHttp(), useSettings(), switches),
+    service: useUltimasService(),
   })
 }

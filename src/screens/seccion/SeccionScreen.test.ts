@@ -2,10 +2,8 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { afterEach, describe, expect, it } from 'vitest'
 import { h, type FunctionalComponent } from 'vue'
 import type { FakeRequest } from '../../platform/http.fake.ts'
-import { appContextKey } from '../../shell/app-context.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
-import type { AppContext } from '../../shell/startup/setup.ts'
-import { createTestContext } from '../../shell/testing.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import EtiquetaScreen from '../etiqueta/EtiquetaScreen.vue'
 import SeccionScreen from './SeccionScreen.vue'
@@ -46,22 +44,12 @@ async function mountScreen(
   screen: typeof SeccionScreen | typeof EtiquetaScreen,
   fields: Partial<RootState> = {},
 ) {
-  const ctx = createTestContext({ cargando: 0, ...fields })
+  const ctx = createTestApp({ cargando: 0, ...fields })
   const wrapper = mount(screen, {
-    global: {
-      ...ctx.global,
-      provide: {
-        ...ctx.global.provide,
-        [appContextKey as symbol]: { page: ctx.page } as unknown as AppContext,
-      },
-      stubs,
-    },
+    global: { ...ctx.global, stubs },
   })
   async function move(name: string, params: Record<string, unknown> = {}) {
     ctx.router.go(name, params)
-    ctx.state.state.current = ctx.router.current
-    for (const key of Object.keys(ctx.state.params)) delete ctx.state.params[key]
-    Object.assign(ctx.state.params, ctx.router.params)
     await flushPromises()
   }
   return { ...ctx, wrapper, move }

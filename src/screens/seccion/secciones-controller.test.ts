@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { RootState } from '../../shell/state/root-state.ts'
-import { createTestContext } from '../../shell/testing.ts'
+import { createTestApp } from '../../shell/testing.ts'
 import {
   animateScrollTop,
   categoriasIds,
@@ -26,7 +26,7 @@ const scopes: ReturnType<typeof effectScope>[] = []
 afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()))
 
 function setUp(fields: Partial<RootState> = {}) {
-  const ctx = createTestContext(fields)
+  const ctx = createTestApp(fields)
   const scrollToTop = vi.fn()
   const scope = effectScope()
   scopes.push(scope)
@@ -36,9 +36,6 @@ function setUp(fields: Partial<RootState> = {}) {
   /** A move as the shell makes it: entry effects, then the state and its parameters. */
   async function move(name: string, params: Record<string, unknown> = {}) {
     ctx.router.go(name, params)
-    ctx.state.state.current = ctx.router.current
-    for (const key of Object.keys(ctx.state.params)) delete ctx.state.params[key]
-    Object.assign(ctx.state.params, ctx.router.params)
     await flushPromises()
   }
   const urls = () => ctx.http.calls.map((call) => call.url.replace(/^https?:\/\/[^/]+/, ''))

@@ -2,12 +2,11 @@ import { computed, reactive, ref, watch } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import type { Feeds } from '../../content/feeds.ts'
 import type { MasLeidasPage } from '../../types/wire.ts'
-import { useFeeds } from '../../content/feeds.ts'
 import { createPagedList, rawList, storiesOf } from '../../content/paged-list.ts'
 import type { ListRecord, PagedList, PagedListConfig } from '../../content/paged-list.ts'
-import { useAppContext } from '../../shell/app-context.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
-import { useRootState } from '../../shell/state/root-state.ts'
+import { useFeeds, usePage, useRootState } from '../../services.ts'
+import { setPageValue } from '../../shell/state/page.ts'
 
 /** The colour slug of each category id; any other id has none. */
 export const categoriasIds: Readonly<Record<string, string>> = Object.fromEntries(
@@ -123,7 +122,7 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
     state,
     onFirstAnswer(id: string, record: ListRecord<'noticiasCategoria'>) {
       if (!noMasLeidas.has(id) && !subseccion) pedirMasLeidas(id)
-      page.categoriaId = id
+      setPageValue(page, 'categoriaId', id)
       state.noticiasSeccion = record
     },
     onNextPageFailure: (failure) => console.log(failure),
@@ -184,7 +183,7 @@ export function animateScrollTop(win: Window, ms: number): void {
 
 /** The section screen's controller on the app's services; made once with the page. */
 export function useSeccionesController(): SeccionesController {
-  const { page } = useAppContext()
+  const page = usePage()
   return createSeccionesController({
     state: useRootState(),
     feeds: useFeeds(),

@@ -2,9 +2,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import AppHeader from './AppHeader.vue'
-import { createShellContext } from '../menu-testing.ts'
+import { createTestApp } from '../testing.ts'
 import type { MainRegion } from '../state/root-state.ts'
-import { menuOpenState } from '../menu/slideout.ts'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -13,7 +12,7 @@ afterEach(() => {
 })
 
 function mountHeader(main?: MainRegion) {
-  const shell = createShellContext()
+  const shell = createTestApp({}, { shell: 'real' })
   if (main) shell.state.state.main = main
   wrapper = mount(AppHeader, { global: shell.global, attachTo: document.body })
   return { ...shell, wrapper }
@@ -47,11 +46,11 @@ describe('the header', () => {
   })
 
   it('the menu button and the logo toggle the menu and say whether it is open', async () => {
-    const { wrapper: w, context } = mountHeader('inicial')
+    const { wrapper: w, view } = mountHeader('inicial')
     const toggles = [w.find(MENU), w.find('.app-header__logo')]
     expect(toggles.every((t) => t.classes('toggle-button'))).toBe(true)
     expect(w.find('.app-header__logo img').attributes('alt')).toBe('Telvo')
-    menuOpenState(context).value = true
+    view.menuOpen = true
     await nextTick()
     expect(toggles.map((t) => t.attributes('aria-expanded'))).toEqual(['true', 'true'])
   })

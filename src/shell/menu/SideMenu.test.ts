@@ -1,10 +1,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createShellContext } from '../menu-testing.ts'
+import { createTestApp } from '../testing.ts'
 import SideMenu from './SideMenu.vue'
-import { menuOpenState } from './slideout.ts'
-import { createTestContext } from '../testing.ts'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
@@ -26,8 +24,8 @@ const idle = async () => {
   await nextTick()
 }
 
-async function mountMenu(fields: Parameters<typeof createTestContext>[0] = {}) {
-  const test = createTestContext(fields)
+async function mountMenu(fields: Parameters<typeof createTestApp>[0] = {}) {
+  const test = createTestApp(fields)
   test.state.state.main = 'inicial'
   wrapper = mount(SideMenu, { global: test.global, attachTo: document.body })
   await idle()
@@ -86,7 +84,7 @@ describe('the side menu entries', () => {
 
 describe('drawing the entries', () => {
   it('waits for the first screen and an idle moment; an opening draws them at once', async () => {
-    const shell = createShellContext()
+    const shell = createTestApp({}, { shell: 'real' })
     shell.state.cargando = 1
     wrapper = mount(SideMenu, { global: shell.global, attachTo: document.body })
     await idle()
@@ -102,7 +100,7 @@ describe('drawing the entries', () => {
     wrapper.unmount()
 
     wrapper = mount(SideMenu, { global: shell.global, attachTo: document.body })
-    menuOpenState(shell.context).value = true
+    shell.view.menuOpen = true
     await nextTick()
     await nextTick()
     expect(wrapper.findAll('#sidebar .menu-link')).toHaveLength(10)

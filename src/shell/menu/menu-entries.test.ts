@@ -11,7 +11,7 @@ import {
 } from './menu-entries.ts'
 import { createRouter, memoryAddressBar, type Params } from '../state/router.ts'
 import { screenStates } from '../state/states.ts'
-import { createTestContext } from '../testing.ts'
+import { createTestApp } from '../testing.ts'
 
 const section = (label: string) => MENU_SECTIONS.find((s) => s.label === label) as Section
 const subsection = (sectionLabel: string, label: string) =>
@@ -58,7 +58,7 @@ describe('what the side menu marks', () => {
 })
 
 describe('the moves of the entries', () => {
-  const { state } = createTestContext()
+  const { state } = createTestApp()
   const address = memoryAddressBar()
   const router = createRouter({ states: screenStates(state, {}), address })
 

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppContext } from '../startup/setup.ts'
-import {
-  MENU_VISIBLE_CLASS,
-  PANEL_OPEN_CLASS,
-  menuOpenState,
-  setUpSlideout,
-  type Slideout,
-} from './slideout.ts'
+import { createShellView, type ShellView } from '../state/shell-view.ts'
+import { MENU_VISIBLE_CLASS, PANEL_OPEN_CLASS, setUpSlideout, type Slideout } from './slideout.ts'
 
 const PAGE = `
   <header id="header"><button id="menuButton" class="toggle-button">menú</button></header>
@@ -23,11 +17,11 @@ const shift = (id: string) => el(id).style.transform
 
 let reduceMotion = false
 let slideout: Slideout
-let context: AppContext
+let view: ShellView
 
 function setUp(): Slideout {
-  context = { page: window } as unknown as AppContext
-  const made = setUpSlideout(context)
+  view = createShellView()
+  const made = setUpSlideout({ page: window, view })
   if (!made) throw new Error('no slide-out on the page')
   return made
 }
@@ -166,11 +160,10 @@ describe('the slide-out set up at page ready', () => {
   })
 
   it('reports open or opening to the controls that show it', () => {
-    const expanded = menuOpenState(context)
     slideout.open()
-    expect(expanded.value).toBe(true)
+    expect(view.menuOpen).toBe(true)
     slideout.close()
-    expect(expanded.value).toBe(false)
+    expect(view.menuOpen).toBe(false)
   })
 
   it('a press on a header toggle lays the menu out beneath the panel; no tap, and it hides again', () => {

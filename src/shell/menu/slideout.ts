@@ -1,5 +1,5 @@
-import { shallowRef, type ShallowRef } from 'vue'
-import type { AppContext } from '../startup/setup.ts'
+import type { ShellServices } from '../../services.ts'
+import type { ShellView } from '../state/shell-view.ts'
 
 /**
  * The slide-out side menu: the content panel moves to the right and uncovers the menu that lies
@@ -297,35 +297,23 @@ export function createSlideout(options: SlideoutOptions): Slideout {
 /** The class the panel carries while the menu is open or opening: the veil over the content. */
 export const PANEL_OPEN_CLASS = 'panel-slideout-open'
 
-const menuStates = new WeakMap<AppContext, ShallowRef<boolean>>()
-
-/**
- * Whether the menu is open or opening, for the controls that show it (`aria-expanded`). One per
- * application; false until the slide-out is set up.
- */
-export function menuOpenState(context: AppContext): ShallowRef<boolean> {
-  let state = menuStates.get(context)
-  if (!state) {
-    state = shallowRef(false)
-    menuStates.set(context, state)
-  }
-  return state
-}
-
-const slideouts = new WeakMap<AppContext, Slideout>()
+const slideouts = new WeakMap<ShellView, Slideout>()
 
 /**
  * Sets up the side menu's slide-out; run first by the page-ready handler. The inner `sidebar`
  * gets `open` so that it is laid out in place; the header, fixed and outside the panel, moves
  * with the panel; every `toggle-button` toggles the menu, and Escape closes it.
  */
-export function setUpSlideout(context: AppContext): Slideout | undefined {
-  const doc = context.page.document
+export function setUpSlideout({
+  page,
+  view,
+}: Pick<ShellServices, 'page' | 'view'>): Slideout | undefined {
+  const doc = page.document
   doc.getElementById('sidebar')?.classList.add('open')
   const panel = doc.getElementById('panel')
   const menu = doc.getElementById('menu')
   if (!panel || !menu) return undefined
-  slideouts.get(context)?.destroy()
+  slideouts.get(view)?.destroy()
   const header = doc.getElementById('header')
   // The article area and the single page have gestures of their own.
   for (const id of ['articleArea', 'singlepage']) {
@@ -341,8 +329,7 @@ export function setUpSlideout(context: AppContext): Slideout | undefined {
       core.destroy()
     },
   }
-  slideouts.set(context, slideout)
-  const expanded = menuOpenState(context)
+  slideouts.set(view, slideout)
 
   const shiftHeader = (x: number, length: number) => {
     if (!header) return
@@ -372,8 +359,8 @@ export function setUpSlideout(context: AppContext): Slideout | undefined {
   const focusInMenu = () => menu.contains(doc.activeElement)
 
   slideout.on('beforeopen', ({ offset, duration }) => {
-    if (!expanded.value && !focusInMenu()) returnFocus = doc.activeElement
-    expanded.value = true
+    if (!view.menuOpen && !focusInMenu()) returnFocus = doc.activeElement
+    view.menuOpen = true
     panel.classList.add(PANEL_OPEN_CLASS)
     hideContent(true)
     shiftHeader(offset, duration)
@@ -395,7 +382,7 @@ export function setUpSlideout(context: AppContext): Slideout | undefined {
     if (header) header.style.transform = `translateX(${offset}px)`
   })
   slideout.on('beforeclose', ({ duration }) => {
-    expanded.value = false
+    view.menuOpen = false
     panel.classList.remove(PANEL_OPEN_CLASS)
     panel.removeEventListener('click', tapToClose, true)
     hideContent(false)

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIXFIXED_CLASS, headerFixedIOS, SCROLL_TOP_MS, scrollToTop } from './header-fixed-ios.ts'
-import type { AppContext } from './setup.ts'
 
-const context = { page: window } as unknown as AppContext
+const context = { page: window }
 let installed = false
 let scrolls: number[]
 

@@ -1,4 +1,4 @@
-import type { AppContext } from './setup.ts'
+import type { PageGlobals } from '../state/page.ts'
 
 /** Body class that places the header at the top of the page instead of fixing it to the screen. */
 export const FIXFIXED_CLASS = 'fixfixed'
@@ -30,8 +30,7 @@ function isTextField(target: EventTarget | null): boolean {
  * focus the header is placed at the top of the page; focusing the search field also brings the
  * page to its top, where that header is. Bound on the document, so fields made later count too.
  */
-export function headerFixedIOS(context: AppContext): void {
-  const { page } = context
+export function headerFixedIOS({ page }: { page: PageGlobals }): void {
   const doc = page.document
   let scroll: ReturnType<typeof scrollToTop> | undefined
 

@@ -1,4 +1,4 @@
-import { createArticleEvents, type ArticleEvents } from '../../article/panel/events.ts'
+import { createArticleEvents } from '../../article/panel/events.ts'
 import {
   createArticleOpening,
   noticiaValida,
@@ -6,48 +6,46 @@ import {
 } from '../../article/panel/opening.ts'
 import type { Bridge } from '../../bridge/bridge.ts'
 import { formatoFecha, html, meses, plainText } from '../../content/filters.ts'
-import type { Http } from '../../platform/http.ts'
-import type { KeyValueStorage } from '../../platform/storage.ts'
+import type { ShellServices } from '../../services.ts'
 import type { SiteSettings } from '../../settings/types.ts'
-import { createDialogs, type Dialogs } from '../dialogs/dialogs.ts'
+import { createDialogs } from '../dialogs/dialogs.ts'
 import {
   createObserverHub,
   type Announcement,
   type ObserverHub,
   type SidePanelRecord,
 } from '../state/observer.ts'
-import type { PageGlobals } from '../state/page.ts'
+import { announce, bindPageRegions, type PageGlobals } from '../state/page.ts'
 import { createRootState, type RootSlots, type RootState } from '../state/root-state.ts'
-import { createRouter, windowAddressBar, type AddressBar, type Router } from '../state/router.ts'
+import {
+  createRouter,
+  windowAddressBar,
+  type AddressBar,
+  type CurrentState,
+  type Params,
+  type Router,
+} from '../state/router.ts'
+import { createShellView } from '../state/shell-view.ts'
 import { screenStates } from '../state/states.ts'
 
-export interface AppDependencies {
+export interface ShellDependencies {
   settings: SiteSettings
   bridge: Bridge
-  http: Http
-  storage: KeyValueStorage
   /** The page's globals; `window` in the app. */
   page: PageGlobals
   /** The page's address bar; the window's fragment in the app. */
   address?: AddressBar
   /** Starts the push road when the bridge reports ready. */
-  startPush?: (context: AppContext) => void
+  startPush?: (shell: PushDependencies) => void
 }
 
-export interface AppContext {
-  readonly state: RootState
-  readonly router: Router
-  readonly address: AddressBar
-  readonly hub: ObserverHub
-  readonly dialogs: Dialogs
-  readonly page: PageGlobals
-  readonly settings: SiteSettings
+/** What the push road works with. */
+export type PushDependencies = Pick<ShellServices, 'state' | 'router' | 'page'> & {
   readonly bridge: Bridge
-  readonly http: Http
-  readonly storage: KeyValueStorage
-  /** The article road's events: `getNoticia` to the article controller, `encontrada` back. */
-  readonly articleEvents: ArticleEvents
-  /** Removes the shell's watcher and the `encontrada` listener, at the end of the application. */
+}
+
+export interface Shell extends ShellServices {
+  /** Removes the shell's watcher, the `encontrada` listener and the region bindings. */
   tearDown(): void
 }
 
@@ -59,31 +57,38 @@ export function endsWith(text: string, suffix: string): boolean {
   return suffix.length <= text.length && text.slice(text.length - suffix.length) === suffix
 }
 
+/** A screen move as `RootState` shows it: the current state, and its parameters in place. */
+export function showMove(state: RootState): (current: CurrentState, params: Params) => void {
+  return (current, params) => {
+    state.state.current = current
+    for (const key of Object.keys(state.params)) delete state.params[key]
+    Object.assign(state.params, params)
+  }
+}
+
 /**
  * The application set-up: the screen states, `RootState` with its operation slots, and the
  * shell's watcher on the observer hub. The hub is created at script load and handed in.
  */
 export function setUpApplication(
-  deps: AppDependencies,
+  deps: ShellDependencies,
   hub: ObserverHub = createObserverHub(),
-): AppContext {
+): Shell {
   const { page, bridge } = deps
   const dialogs = createDialogs()
+  const view = createShellView()
   let router: Router | undefined
   const moveTo = (name: string, params: Record<string, unknown> = {}) => router?.go(name, params)
 
-  const announcePanel = (record: SidePanelRecord) => {
-    page.sidenavSingleOpen = record
-    hub.trigger(record)
-  }
+  const announcePanel = (record: SidePanelRecord) =>
+    announce(page, hub, 'sidenavSingleOpen', record)
 
   const articleEvents = createArticleEvents()
   let opening: ArticleOpening | undefined
   /** Opens the article side panel; an open panel stays open and shows the new article. */
   const toggleSidebar = () => {
     announcePanel({ state: 1 })
-    page.document.getElementById('sidebarSingle')?.classList.add('open')
-    page.document.getElementById('sidebar-overlay-single')?.classList.add('active')
+    view.panelOpen = true
   }
 
   const slots: RootSlots = {
@@ -145,8 +150,7 @@ export function setUpApplication(
     },
     cerrarSidebarSingle() {
       announcePanel({ state: 0 })
-      page.document.getElementById('sidebar-overlay-single')?.classList.remove('active')
-      page.document.getElementById('sidebarSingle')?.classList.remove('open')
+      view.panelOpen = false
     },
     endsWith,
   }
@@ -167,35 +171,30 @@ export function setUpApplication(
   router = createRouter({
     states: screenStates(state, page),
     address,
-    onChange(current, params) {
-      state.state.current = current
-      for (const key of Object.keys(state.params)) delete state.params[key]
-      Object.assign(state.params, params)
-    },
+    onChange: showMove(state),
   })
 
-  const context: AppContext = {
+  const unbindRegions = bindPageRegions(page, state, view)
+  const shell: Shell = {
     state,
     router,
     address,
     hub,
     dialogs,
-    page,
-    settings: deps.settings,
-    bridge,
-    http: deps.http,
-    storage: deps.storage,
+    view,
     articleEvents,
+    page,
     tearDown: () => {
       removeWatcher()
       removeEncontrada()
+      unbindRegions()
     },
   }
 
   const removeWatcher = hub.watch((record: Announcement) => {
     if ('ready' in record && record.ready === 1) {
       state.deviceReady = 1
-      deps.startPush?.(context)
+      deps.startPush?.({ state, router, page, bridge })
       state.trackView('Portada')
     } else if ('state' in record) {
       state.state.single = record.state
@@ -210,5 +209,5 @@ export function setUpApplication(
     }
   })
 
-  return context
+  return shell
 }

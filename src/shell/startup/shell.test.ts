@@ -1,30 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeBridge } from '../../bridge/fake.ts'
 import { startPush, TOKEN_RETRY_MS } from '../../notifications/push.ts'
-import { createFakeHttp } from '../../platform/http.fake.ts'
-import { createMemoryStorage } from '../../platform/storage.ts'
-import { demoSettings } from '../../settings/demo.ts'
-import { createObserverHub } from '../state/observer.ts'
-import { memoryAddressBar } from '../state/router.ts'
-import { endsWith, MOVE_DELAY_MS, setUpApplication } from './setup.ts'
+import { createTestApp } from '../testing.ts'
+import { endsWith, MOVE_DELAY_MS } from './setup.ts'
 import { onDeviceReady, onPageReady } from './startup.ts'
 
 function boot({ appVersion = '5.0 (Linux; Android 14)' } = {}) {
-  const bridge = createFakeBridge()
+  const app = createTestApp({}, { shell: 'real', page: window, startPush })
+  const { bridge, address } = app
   bridge.appVersionText = appVersion
-  const address = memoryAddressBar()
-  const context = setUpApplication(
-    {
-      settings: demoSettings('localhost:8080'),
-      bridge,
-      http: createFakeHttp(),
-      storage: createMemoryStorage(),
-      page: window,
-      address,
-      startPush,
-    },
-    createObserverHub(),
-  )
+  const context = app.services
   const views = () =>
     bridge.calls.filter((c) => c.op === 'analytics.trackView').map((c) => c.args[0])
   return { context, bridge, address, state: context.state, views }
@@ -164,9 +148,9 @@ describe('view reports', () => {
 
 describe('moves', () => {
   it('cambiarEstado cancels the tap, closes the panel when asked, and moves 300 ms later', () => {
-    const { state, address } = started()
+    const { context, state, address } = started()
     const tap = new Event('click', { cancelable: true })
-    document.getElementById('sidebarSingle')?.classList.add('open')
+    context.view.panelOpen = true
     state.cambiarEstado(tap, 'seccion.principal', { categoriaId: 29, titulo: 'Deportes' }, 1)
     expect(tap.defaultPrevented).toBe(true)
     expect(document.getElementById('sidebarSingle')?.classList.contains('open')).toBe(false)
@@ -212,7 +196,7 @@ describe('the hardware back key', () => {
     onDeviceReady(context)
     window.notificationTapped = 1
     const panel = document.getElementById('sidebarSingle')
-    panel?.classList.add('open')
+    context.view.panelOpen = true
     bridge.pressBackKey()
     expect(address.read()).toBe('/inicial/home')
     expect(context.state.state.current?.name).toBe('inicial.home')

@@ -1,50 +1,48 @@
-import { headerFixedIOS } from './header-fixed-ios.ts'
-import type { AppContext } from './setup.ts'
+import type { Services } from '../../services.ts'
 import { setUpSlideout } from '../menu/slideout.ts'
+import { announce, setPageValue } from '../state/page.ts'
+import { headerFixedIOS } from './header-fixed-ios.ts'
 
 /**
  * The page-ready handler: the platform test, then on iOS the steps that only that platform
  * needs. Runs once, after the application set-up.
  */
-export function onPageReady(context: AppContext): void {
-  const { page, bridge, hub } = context
-  setUpSlideout(context)
+export function onPageReady(services: Services): void {
+  const { page, bridge, hub } = services
+  setUpSlideout(services)
   page.document.documentElement.setAttribute('data-platform', bridge.platformName())
   const ios = bridge.appVersion().toLowerCase().includes('mac') ? 1 : 0
-  page.ios = ios
-  page.so = { ios }
-  hub.trigger(page.so)
+  setPageValue(page, 'ios', ios)
+  announce(page, hub, 'so', { ios })
   if (ios === 1 && bridge.splashScreen) {
     bridge.splashScreen.hide()
-    headerFixedIOS(context)
+    headerFixedIOS(services)
   }
 }
 
 /** Goes one step back: leaves the app on the home address, else goes back in the history. */
-export function createAtras(context: AppContext): () => void {
+export function createAtras({ address, bridge }: Pick<Services, 'address' | 'bridge'>): () => void {
   return () => {
-    if (context.address.read().includes('inicial/home')) context.bridge.exitApp()
-    else context.address.back()
+    if (address.read().includes('inicial/home')) bridge.exitApp()
+    else address.back()
   }
 }
 
 /** The hardware back key: a tapped message first, then an open article, then one step back. */
-export function createBackKeyHandler(context: AppContext, atras: () => void): () => void {
-  const { page, hub, state, address, router } = context
+export function createBackKeyHandler(services: Services, atras: () => void): () => void {
+  const { page, hub, state, address, router, view } = services
   return () => {
     if (page.notificationTapped === 1) {
-      page.notificationTapped = 0
+      setPageValue(page, 'notificationTapped', 0)
       if (address.read() !== '/inicial/home') address.push('/inicial/home')
       router.sync()
       return
     }
-    const panel = page.document.getElementById('sidebarSingle')
-    if (panel?.classList.contains('open')) {
+    if (view.panelOpen) {
       const backIcon = page.document.getElementById('atrasSidebarSingle')
       if (backIcon) backIcon.click()
       else state.cerrarSidebarSingle()
-      page.sidenavSingleOpen = { state: 0 }
-      hub.trigger(page.sidenavSingleOpen)
+      announce(page, hub, 'sidenavSingleOpen', { state: 0 })
       return
     }
     atras()
@@ -55,15 +53,15 @@ export function createBackKeyHandler(context: AppContext, atras: () => void): ()
  * The device-ready handler: opening addresses goes through the bridge, the device-ready record
  * is announced, the back key is bound and the status bar stops covering the page.
  */
-export function onDeviceReady(context: AppContext): void {
-  const { page, bridge, hub } = context
+export function onDeviceReady(services: Services): void {
+  const { page, bridge, hub } = services
   page.open = ((url?: string | URL) => {
     if (url !== undefined && String(url) !== '') bridge.openInSystemBrowser(String(url))
     return null
   }) as typeof page.open
-  page.deviceReady = { ready: 1 }
-  hub.trigger(page.deviceReady)
-  page.atras = createAtras(context)
-  bridge.onBackButton(createBackKeyHandler(context, page.atras))
+  announce(page, hub, 'deviceReady', { ready: 1 })
+  const atras = createAtras(services)
+  setPageValue(page, 'atras', atras)
+  bridge.onBackButton(createBackKeyHandler(services, atras))
   bridge.statusBarOverlaysWebView(false)
 }

@@ -1,8 +1,12 @@
+import { watchEffect, type WatchStopHandle } from 'vue'
 import type { DeviceReadyRecord, ObserverHub, PlatformRecord, SidePanelRecord } from './observer.ts'
+import type { RootState } from './root-state.ts'
+import type { ShellView } from './shell-view.ts'
 
 /**
  * Page-wide values that code outside the screens shares (bridge callbacks, the back key, the ad
- * pages and the site's delivered scripts). They live on `window`, under these names.
+ * pages and the site's delivered scripts). They live on `window`, under these names, and are
+ * written only through this module.
  */
 export interface PageValues {
   /** Id of the section whose first page the section screen loaded; 0 outside sections. */
@@ -26,3 +30,68 @@ export interface PageValues {
 }
 
 export type PageGlobals = Window & PageValues
+
+/** The records the hub carries, by the page-wide name each is kept under. */
+interface AnnouncedRecords {
+  so: PlatformRecord
+  deviceReady: DeviceReadyRecord
+  sidenavSingleOpen: SidePanelRecord
+}
+
+/** Script load: the hub and the start values of its three records. */
+export function initPageValues(page: PageGlobals, hub: ObserverHub): void {
+  page.myVarWatch = hub
+  page.so = { ios: null }
+  page.deviceReady = { ready: 0 }
+  page.sidenavSingleOpen = { state: 0 }
+}
+
+/** Keeps a record under its page-wide name and announces it to the hub's watcher. */
+export function announce<K extends keyof AnnouncedRecords>(
+  page: PageGlobals,
+  hub: ObserverHub,
+  name: K,
+  record: AnnouncedRecords[K],
+): void {
+  ;(page as AnnouncedRecords)[name] = record
+  hub.trigger(record)
+}
+
+type PlainValue = 'categoriaId' | 'notificationTapped' | 'token' | 'ios' | 'atras' | 'imgLoaded'
+
+/** Sets one of the page-wide values that are not announced. */
+export function setPageValue<K extends PlainValue>(
+  page: PageValues,
+  name: K,
+  value: PageValues[K],
+): void {
+  page[name] = value
+}
+
+/**
+ * Binds the page's own regions (written in `index.html`, outside the components) to the facts
+ * they show: the footer shows on the home screen only, and the article panel carries `open`
+ * exactly while it is open.
+ */
+export function bindPageRegions(
+  page: PageGlobals,
+  state: RootState,
+  view: ShellView,
+): WatchStopHandle {
+  const doc = page.document
+  // Synchronous, as the classes were when written by hand: the back key reads the fact at once.
+  const stops = [
+    watchEffect(
+      () => {
+        const footer = doc.getElementById('footerApp')
+        if (footer) footer.hidden = state.state.main !== 'inicial'
+      },
+      { flush: 'sync' },
+    ),
+    watchEffect(
+      () => doc.getElementById('sidebarSingle')?.classList.toggle('open', view.panelOpen),
+      { flush: 'sync' },
+    ),
+  ]
+  return () => stops.forEach((stop) => stop())
+}

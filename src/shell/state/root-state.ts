@@ -1,5 +1,4 @@
-import type { InjectionKey } from 'vue'
-import { inject, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { PushMessage } from '../../bridge/bridge.ts'
 import type { NoticiaSingle } from '../../types/article.ts'
 import type { HomeDoc, NoticiaItem } from '../../types/wire.ts'
@@ -106,13 +105,4 @@ export function createRootState(
     meses,
     ...slots,
   }) as RootState
-}
-
-export const rootStateKey: InjectionKey<RootState> = Symbol('RootState')
-
-/** The application-wide state provided at the root of the app. */
-export function useRootState(): RootState {
-  const state = inject(rootStateKey)
-  if (!state) throw new Error('useRootState() called outside the app: no RootState was provided')
-  return state
 }

@@ -1,4 +1,5 @@
 import type { MainRegion, RootState } from './root-state.ts'
+import { setPageValue } from './page.ts'
 import type { StateDefinition } from './router.ts'
 
 /** What the entry effects touch besides `RootState`: the page-wide section id. */
@@ -15,7 +16,7 @@ export function screenStates(state: RootState, page: StatePage): StateDefinition
     state.state.main = main
   }
   const leave = () => {
-    page.categoriaId = 0
+    setPageValue(page, 'categoriaId', 0)
   }
   const dropSectionCache = () => state.clearCache('seccion', () => {})
   return [

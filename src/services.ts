@@ -1,0 +1,129 @@
+// The one way in: every service the app's components reach, its injection key and its accessor.
+// `main.ts` builds the services once at start-up and `provideServices` hands them to the app; a
+// component test builds the same record with fakes (`shell/testing.ts`) and provides it alike.
+import { inject, type App, type InjectionKey } from 'vue'
+import type { ArticleEvents } from './article/panel/events.ts'
+import type { Toaster } from './article/panel/toast.ts'
+import type { ComentariosService, SingleService } from './article/services.ts'
+import type { SingleController } from './article/single-controller.ts'
+import type { Bridge } from './bridge/bridge.ts'
+import type { Feeds } from './content/feeds.ts'
+import type { Http } from './platform/http.ts'
+import type { FrameScheduler } from './platform/frames.ts'
+import type { KeyValueStorage } from './platform/storage.ts'
+import type { HomeService } from './screens/home/home-service.ts'
+import type { UltimasService } from './screens/home/ultimas-service.ts'
+import type { SiteSettings } from './settings/types.ts'
+import type { Dialogs } from './shell/dialogs/dialogs.ts'
+import type { ObserverHub } from './shell/state/observer.ts'
+import type { PageGlobals } from './shell/state/page.ts'
+import type { RootState } from './shell/state/root-state.ts'
+import type { AddressBar, Router } from './shell/state/router.ts'
+import type { ShellView } from './shell/state/shell-view.ts'
+
+/** The shell's own parts, made by the application set-up. */
+export interface ShellServices {
+  readonly state: RootState
+  readonly router: Router
+  readonly address: AddressBar
+  readonly hub: ObserverHub
+  readonly dialogs: Dialogs
+  /** The shell's facts that are not `RootState`'s: the side panel and the menu, open or not. */
+  readonly view: ShellView
+  /** The article road's events: `getNoticia` to the article controller, `encontrada` back. */
+  readonly articleEvents: ArticleEvents
+  /** The page's globals; `window` in the app. */
+  readonly page: PageGlobals
+}
+
+/** Everything the app's parts are given: the platform, the shell and the site's services. */
+export interface Services extends ShellServices {
+  readonly settings: SiteSettings
+  readonly bridge: Bridge
+  readonly http: Http
+  readonly storage: KeyValueStorage
+  readonly feeds: Feeds
+  readonly homeService: HomeService
+  readonly ultimasService: UltimasService
+  readonly singleService: SingleService
+  readonly comentariosService: ComentariosService
+  /** When a view draws what can wait: after the next paint in the app, at once in some tests. */
+  readonly afterPaint: FrameScheduler
+}
+
+type Keys = { readonly [K in keyof Services]-?: InjectionKey<Services[K]> }
+
+const NAMES: readonly (keyof Services)[] = [
+  'state',
+  'router',
+  'address',
+  'hub',
+  'dialogs',
+  'view',
+  'articleEvents',
+  'page',
+  'settings',
+  'bridge',
+  'http',
+  'storage',
+  'feeds',
+  'homeService',
+  'ultimasService',
+  'singleService',
+  'comentariosService',
+  'afterPaint',
+]
+
+/** One injection key for each service, named after it. */
+export const serviceKeys = Object.fromEntries(NAMES.map((name) => [name, Symbol(name)])) as Keys
+
+/** Provides every service to the app, each under its own key. */
+export function provideServices(app: App, services: Services): void {
+  for (const name of NAMES) app.provide(serviceKeys[name], services[name])
+}
+
+/** A plugin that provides the services: how a component test mounts with them. */
+export function servicesPlugin(services: Services): { install(app: App): void } {
+  return { install: (app) => provideServices(app, services) }
+}
+
+function need<K extends keyof Services>(name: K): Services[K] {
+  const value = inject(serviceKeys[name], undefined)
+  if (value === undefined) throw new Error(`the service "${name}" was not provided to the app`)
+  return value
+}
+
+export const useRootState = (): RootState => need('state')
+/** Screen moves: `go` for links that move at once, `href` for the address of a state. */
+export const useRouter = (): Router => need('router')
+export const useAddress = (): AddressBar => need('address')
+export const useHub = (): ObserverHub => need('hub')
+export const useDialogs = (): Dialogs => need('dialogs')
+export const useShellView = (): ShellView => need('view')
+export const useArticleEvents = (): ArticleEvents => need('articleEvents')
+/** The page's globals, for the few parts that must read the window (its width, its scroll). */
+export const usePage = (): PageGlobals => need('page')
+export const useSettings = (): SiteSettings => need('settings')
+export const useBridge = (): Bridge => need('bridge')
+export const useHttp = (): Http => need('http')
+export const useStorage = (): KeyValueStorage => need('storage')
+export const useFeeds = (): Feeds => need('feeds')
+export const useHomeService = (): HomeService => need('homeService')
+export const useUltimasService = (): UltimasService => need('ultimasService')
+export const useSingleService = (): SingleService => need('singleService')
+export const useComentariosService = (): ComentariosService => need('comentariosService')
+export const useAfterPaint = (): FrameScheduler => need('afterPaint')
+
+// Parts that the article reader provides to its own views, not the app.
+export const toasterKey: InjectionKey<Toaster> = Symbol('toaster')
+export const singleControllerKey: InjectionKey<SingleController> = Symbol('singleController')
+
+function needInReader<T>(key: InjectionKey<T>, what: string): T {
+  const value = inject(key, undefined)
+  if (value === undefined) throw new Error(`${what} used outside the article reader`)
+  return value
+}
+
+export const useToaster = (): Toaster => needInReader(toasterKey, 'the toaster')
+export const useSingleController = (): SingleController =>
+  needInReader(singleControllerKey, 'the article controller')
