@@ -1,3 +1,4 @@
+import { SITE_ADDRESSES } from './shared.ts'
 import type { SiteSettings } from './types.ts'
 
 /**
@@ -11,16 +12,7 @@ export function demoSettings(host: string): SiteSettings {
     scheme: 'http',
     siteHost: host,
     // The corpus links to the real domain names; the app recognises them and opens them in place.
-    siteDomains: { com: 'telvo.com', net: 'telvo.net' },
-    imageOriginPrefixes: [
-      'http://cdn.telvo.net',
-      'http://cdn.telvo.com',
-      'https://cdn.telvo.net',
-      'https://m.telvo.net',
-      'https://www.telvo.com',
-      'http://img.telvo.com',
-    ],
-    imageCdnHost: 'cdn.telvo.net',
+    ...SITE_ADDRESSES,
     resizerHost: host,
     // The resizer's source host is the demo site too, so full-size images load offline.
     imageSourceHost: host,

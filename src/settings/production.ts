@@ -1,3 +1,4 @@
+import { SITE_ADDRESSES } from './shared.ts'
 import type { AccountIds, SiteSettings } from './types.ts'
 
 /** Telvo's own hosts. Account identifiers arrive from the build's environment. */
@@ -6,16 +7,7 @@ export function productionSettings(ids: AccountIds): SiteSettings {
     profile: 'production',
     scheme: 'https',
     siteHost: 'www.telvo.com',
-    siteDomains: { com: 'telvo.com', net: 'telvo.net' },
-    imageOriginPrefixes: [
-      'http://cdn.telvo.net',
-      'http://cdn.telvo.com',
-      'https://cdn.telvo.net',
-      'https://m.telvo.net',
-      'https://www.telvo.com',
-      'http://img.telvo.com',
-    ],
-    imageCdnHost: 'cdn.telvo.net',
+    ...SITE_ADDRESSES,
     resizerHost: 'img.telvo.net',
     imageSourceHost: 'cdn.telvo.net',
     dashboardHost: 'dashboard.telvo.net',

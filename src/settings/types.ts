@@ -1,7 +1,8 @@
 /**
  * Everything that differs between deployments. The site's own vocabulary (sections, menu, colours,
  * ad units, view names) is built into the code; what is here is where things live and whose
- * accounts the outside services bill.
+ * accounts the outside services bill. The site's own addresses that every profile shares are
+ * written once, in `shared.ts`.
  */
 export interface SiteSettings {
   /** Name of the profile, for logs and the page's data attribute. */
