@@ -184,7 +184,7 @@ export const THEME_STYLE_ID = 'telvo-theme'
  * Appends the theme to the end of the page's head as `<style id="telvo-theme">`, once: a second
  * call finds it and adds nothing. Coming last, it wins ties with the components' own styles.
  */
-export function installTheme(doc: Document = document): HTMLStyleElement {
+export function installTheme(doc: Document): HTMLStyleElement {
   const found = doc.getElementById(THEME_STYLE_ID)
   if (found) return found as HTMLStyleElement
   const style = doc.createElement('style')

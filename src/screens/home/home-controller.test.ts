@@ -39,7 +39,7 @@ function setUp(fields: Parameters<typeof createTestApp>[0] = {}) {
   const controller = createHomeController({
     state: ctx.state,
     service: createHomeService(ctx.http, ctx.settings),
-    document,
+    footer: () => document.getElementById('footerApp'),
     getNoticias,
     fecha: () => day,
   })

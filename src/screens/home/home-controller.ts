@@ -1,4 +1,5 @@
 import { watch } from 'vue'
+import { footerRegion } from '../../shell/state/page.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
 import type { HomeDoc } from '../../types/wire.ts'
 import { useHomeService, usePage, useRootState } from '../../services.ts'
@@ -17,8 +18,8 @@ export interface HomeControllerOptions {
 export interface HomeControllerDeps extends HomeControllerOptions {
   state: RootState
   service: HomeService
-  /** The page whose footer receives the document's markup. */
-  document: Document
+  /** The page footer, which receives the document's markup; looked up when it arrives. */
+  footer: () => Element | null
 }
 
 export interface HomeController {
@@ -58,7 +59,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
   const arrived = (doc: HomeDoc) => {
     state.cargando = 0
     state.noticiasHome = doc
-    const footer = deps.document.getElementById('footerApp')
+    const footer = deps.footer()
     if (footer) {
       appendMarkup(footer, doc.script)
       appendMarkup(footer, doc.estilos)
@@ -96,10 +97,11 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
 
 /** The home controller of the running app, built from the app's own services; once per page. */
 export function useHomeController(options: HomeControllerOptions): HomeController {
+  const page = usePage()
   return createHomeController({
     ...options,
     state: useRootState(),
     service: useHomeService(),
-    document: usePage().document,
+    footer: () => footerRegion(page),
   })
 }

@@ -1,10 +1,11 @@
 import { onBeforeUnmount, shallowRef, watch, type ShallowRef, type WatchSource } from 'vue'
+import { usePage } from '../../services.ts'
 
 /** The longest wait for an idle moment, in ms: after it the work runs all the same. */
 export const IDLE_TIMEOUT_MS = 1000
 
 /** Runs `work` when the page is next idle (at the latest after `IDLE_TIMEOUT_MS`). */
-export function whenIdle(work: () => void, win: Window = window): () => void {
+export function whenIdle(work: () => void, win: Window): () => void {
   if (typeof win.requestIdleCallback === 'function') {
     const handle = win.requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS })
     return () => win.cancelIdleCallback(handle)
@@ -22,6 +23,7 @@ export function useDeferred(
   due: WatchSource<boolean>,
   now?: WatchSource<boolean>,
 ): ShallowRef<boolean> {
+  const page = usePage()
   const ready = shallowRef(false)
   let cancel: (() => void) | undefined
   const stop = watch(
@@ -30,7 +32,7 @@ export function useDeferred(
       if (!isDue || ready.value || cancel) return
       cancel = whenIdle(() => {
         ready.value = true
-      })
+      }, page)
     },
     { immediate: true },
   )

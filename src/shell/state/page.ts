@@ -68,6 +68,11 @@ export function setPageValue<K extends PlainValue>(
   page[name] = value
 }
 
+/** The footer region, where the home document's markup is appended. */
+export function footerRegion(page: Pick<PageGlobals, 'document'>): HTMLElement | null {
+  return page.document.getElementById('footerApp')
+}
+
 /**
  * Binds the page's own regions (written in `index.html`, outside the components) to the facts
  * they show: the footer shows on the home screen only, and the article panel carries `open`
@@ -83,7 +88,7 @@ export function bindPageRegions(
   const stops = [
     watchEffect(
       () => {
-        const footer = doc.getElementById('footerApp')
+        const footer = footerRegion(page)
         if (footer) footer.hidden = state.state.main !== 'inicial'
       },
       { flush: 'sync' },
