@@ -99,7 +99,8 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
   return {
     onDeviceReady(handler) {
       record('onDeviceReady')
-      if (deviceReady) setTimeout(handler)
+      // A late handler: by the next microtask, never inside this call, as every adapter does.
+      if (deviceReady) queueMicrotask(handler)
       else readyHandlers.push(handler)
     },
     onBackButton(handler) {
