@@ -1,4 +1,4 @@
-import type { PushMessage } from './bridge.ts'
+import type { PushMessage, PushService } from './bridge.ts'
 
 /**
  * The web adapter's line to the demo site's push channel and analytics sink, which stand in for
@@ -10,11 +10,7 @@ export interface DemoSiteClient {
   /** Subscribes the last token obtained (null before one) to `topic`; fire and forget. */
   subscribe(topic: string): void
   /** Registers the message callback on the push stream; the registration is answered once. */
-  listen(
-    onMessage: (message: PushMessage) => void,
-    onSuccess: (info: string) => void,
-    onError: (error: unknown) => void,
-  ): void
+  listen: PushService['onNotification']
   /** Sends one analytics event, numbered from 1 for this client; fire and forget. */
   sendAnalytics(event: Record<string, unknown>): void
 }
