@@ -4,12 +4,7 @@
 // the command queue, slots with size mappings, the publisher ads service and its render-ended
 // event; filled slots show a house creative drawn in the page, empty ones collapse when asked to.
 
-/**
- * @typedef {object} TagConfig
- * @property {Record<string, boolean>} fill Fill per unit name.
- * @property {boolean | null} default Fill of every unit not in `fill`; null: by a hash of its name.
- * @property {string} report Where the script reports what it rendered.
- */
+/** @typedef {import('./ads.ts').TagConfig} TagConfig */
 /** @typedef {[number, number]} Size */
 /**
  * @typedef {Window & {

@@ -25,8 +25,8 @@ export interface AdSwitches {
   default: boolean | null
 }
 
-/** What the tag script knows of the switches: one answer for every unit name. */
-interface TagConfig {
+/** What the tag script (`ad-tag.js`) knows of the switches: one answer for every unit name. */
+export interface TagConfig {
   fill: Record<string, boolean>
   default: boolean | null
   /** Where the script reports what it rendered. */
