@@ -37,7 +37,13 @@ export default tseslint.config(
   },
   {
     files: ['demo-site/**', 'tests/**', 'bench/**', '*.config.*', '.ci/**'],
+    // The demo site's scripts for the page run in the browser, not in Node.
+    ignores: ['demo-site/**/*.js'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['demo-site/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
   prettier,
 )

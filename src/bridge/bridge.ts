@@ -43,7 +43,10 @@ export interface AnalyticsService {
 }
 
 export interface Bridge {
-  /** Calls `handler` once, when the native side is ready (asynchronously, never inside this call). */
+  /**
+   * Calls `handler` once, when the native side is ready (asynchronously, never inside this call).
+   * A handler registered after that is called by the next microtask.
+   */
   onDeviceReady(handler: () => void): void
   /** Calls `handler` on every press of the hardware back key. */
   onBackButton(handler: () => void): void

@@ -24,14 +24,4 @@ describe('fake bridge', () => {
     expect(() => bridge.push.answerRegistration('error')).toThrow(/no message callback/)
     expect([onMessage.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 1])
   })
-
-  it('calls a device-ready handler registered after the event soon, never inside the call', async () => {
-    const bridge = createFakeBridge()
-    bridge.fireDeviceReady()
-    const late = vi.fn()
-    bridge.onDeviceReady(late)
-    expect(late).not.toHaveBeenCalled()
-    await Promise.resolve()
-    expect(late).toHaveBeenCalledTimes(1)
-  })
 })

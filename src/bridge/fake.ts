@@ -19,7 +19,7 @@ export interface FakeBridge extends Bridge {
   readonly calls: BridgeCall[]
   /** Calls every device-ready handler registered so far, once; later ones are called soon after. */
   fireDeviceReady(): void
-  /** Calls every back-key handler, in the order they were registered. */
+  /** Calls every back-key handler, in the order they were registered; none after `exitApp`. */
   pressBackKey(): void
   /** Present by default, with a recorded `hide`; set to undefined for a platform without one. */
   splashScreen: { hide(): void } | undefined
@@ -54,6 +54,8 @@ export function createFakeBridge(): FakeBridge {
     calls.push({ op, args })
   }
   let deviceReady = false
+  // An app that has exited gets no more key presses, as on a phone.
+  let exited = false
   const readyHandlers: (() => void)[] = []
   const backHandlers: (() => void)[] = []
   const tokenRequests: TokenRequest[] = []
@@ -112,6 +114,7 @@ export function createFakeBridge(): FakeBridge {
       for (const handler of readyHandlers.splice(0)) handler()
     },
     pressBackKey() {
+      if (exited) return
       for (const handler of [...backHandlers]) handler()
     },
     onDeviceReady(handler) {
@@ -126,6 +129,7 @@ export function createFakeBridge(): FakeBridge {
     },
     exitApp() {
       record('exitApp')
+      exited = true
     },
     statusBarOverlaysWebView(overlay) {
       record('statusBarOverlaysWebView', overlay)

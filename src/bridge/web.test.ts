@@ -1,23 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebBridge } from './web.ts'
+import { FakeEventSource, settle } from './web-testing.ts'
 
 const ORIGIN = 'http://demo.test'
-
-/** Lets the bridge's promises and zero-delay timers run. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 10))
-
-class FakeEventSource extends EventTarget {
-  static opened: FakeEventSource[] = []
-  constructor(readonly url: string) {
-    super()
-    FakeEventSource.opened.push(this)
-  }
-  emit(type: string, data?: unknown): void {
-    this.dispatchEvent(
-      data === undefined ? new Event(type) : new MessageEvent(type, { data: JSON.stringify(data) }),
-    )
-  }
-}
 
 function stubFetch(answer: () => Promise<Response>) {
   const fetchMock = vi.fn((_url: string, _init?: RequestInit) => answer())
@@ -87,14 +72,6 @@ describe('back key', () => {
     expect([onBack.mock.calls.length, event.defaultPrevented]).toEqual(
       pressed ? [1, true] : [0, false],
     )
-  })
-
-  it('is pressed by the function browser tests call', () => {
-    const bridge = createWebBridge({ appReady: Promise.resolve() })
-    const onBack = vi.fn()
-    bridge.onBackButton(onBack)
-    window.demoBridge?.pressBackKey()
-    expect(onBack).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createShellView, type ShellView } from '../state/shell-view.ts'
-import { MENU_VISIBLE_CLASS, PANEL_OPEN_CLASS, setUpSlideout, type Slideout } from './slideout.ts'
+import { MENU_VISIBLE_CLASS, type Slideout } from './slide-engine.ts'
+import { PANEL_OPEN_CLASS, setUpSlideout } from './slideout.ts'
+import { drag, pointer } from './slide-engine-testing.ts'
 
 const PAGE = `
   <header id="header"><button id="menuButton" class="toggle-button">menú</button></header>
@@ -41,32 +43,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
-
-function pointer(type: string, target: Element, x: number, y = 300, pointerType = 'touch') {
-  target.dispatchEvent(
-    new PointerEvent(type, {
-      bubbles: true,
-      cancelable: true,
-      clientX: x,
-      clientY: y,
-      pointerId: 7,
-      pointerType,
-      isPrimary: true,
-      button: 0,
-    }),
-  )
-}
-
-/** A drag from `x0` by `dx`, in steps of 10 px, released at the end. */
-function drag(target: Element, x0: number, dx: number, pointerType = 'touch') {
-  pointer('pointerdown', target, x0, 300, pointerType)
-  const step = Math.sign(dx) * 10
-  for (let moved = step; Math.abs(moved) < Math.abs(dx); moved += step) {
-    pointer('pointermove', target, x0 + moved, 301, pointerType)
-  }
-  pointer('pointermove', target, x0 + dx, 301, pointerType)
-  pointer('pointerup', target, x0 + dx, 301, pointerType)
-}
 
 describe('the slide-out set up at page ready', () => {
   it('gives the inner sidebar the class open and marks the article area and the single page', () => {
@@ -193,24 +169,6 @@ describe('the slide-out set up at page ready', () => {
 })
 
 describe('dragging the panel', () => {
-  it.each([
-    ['a 50-px drag from closed springs back', false, 50, false],
-    ['a 70-px drag from closed springs back', false, 70, false],
-    ['a 71-px drag from closed opens', false, 71, true],
-    ['a 100-px drag from closed opens', false, 100, true],
-    ['a 50-px drag back from open springs open again', true, -50, true],
-    ['a 100-px drag back from open closes', true, -100, false],
-  ] as const)('%s', (_case, startOpen, dx, endsOpen) => {
-    if (startOpen) {
-      slideout.open()
-      vi.advanceTimersByTime(300)
-    }
-    drag(el('story'), startOpen ? 300 : 20, dx)
-    vi.advanceTimersByTime(300)
-    expect(slideout.isOpen()).toBe(endsOpen)
-    expect(shift('panel')).toBe(endsOpen ? 'translateX(256px)' : '')
-  })
-
   it('the panel and the header follow the finger exactly, without transition', () => {
     pointer('pointerdown', el('story'), 20)
     pointer('pointermove', el('story'), 40)
@@ -236,31 +194,5 @@ describe('dragging the panel', () => {
     vi.advanceTimersByTime(300)
     expect(shift('panel')).toBe('')
     expect(slideout.isOpening()).toBe(false)
-  })
-
-  it('a mostly vertical move is a scroll, not a drag', () => {
-    pointer('pointerdown', el('story'), 20, 300)
-    pointer('pointermove', el('story'), 35, 360)
-    pointer('pointermove', el('story'), 120, 420)
-    expect(shift('panel')).toBe('')
-  })
-
-  it('the click that ends a mouse drag follows no link', () => {
-    const followed = vi.fn()
-    el('story').addEventListener('click', followed)
-    drag(el('story'), 20, 120, 'mouse')
-    el('story').click()
-    expect(followed).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(300)
-    expect(slideout.isOpen()).toBe(true)
-  })
-
-  it('a cancelled drag goes back to where it started', () => {
-    pointer('pointerdown', el('story'), 20)
-    pointer('pointermove', el('story'), 200)
-    pointer('pointercancel', el('story'), 200)
-    vi.advanceTimersByTime(300)
-    expect(slideout.isOpening()).toBe(false)
-    expect(shift('panel')).toBe('')
   })
 })

@@ -1,0 +1,137 @@
+import type { PushMessage, PushService } from './bridge.ts'
+
+/**
+ * The web adapter's line to the demo site's push channel and analytics sink, which stand in for
+ * the phone's native push and analytics services. Every call names this page load by `clientId`.
+ */
+export interface DemoSiteClient {
+  /** Asks the push channel for a token; the answer is kept for later subscriptions. */
+  requestToken(): Promise<string | null>
+  /** Subscribes the last token obtained (null before one) to `topic`; fire and forget. */
+  subscribe(topic: string): void
+  /** Registers the message callback on the push stream; the registration is answered once. */
+  listen: PushService['onNotification']
+  /** Sends one analytics event, numbered from 1 for this client; fire and forget. */
+  sendAnalytics(event: Record<string, unknown>): void
+}
+
+export function createDemoSiteClient(origin: string, clientId: string): DemoSiteClient {
+  const client = encodeURIComponent(clientId)
+  let token: string | null = null
+  let seq = 0
+
+  return {
+    async requestToken() {
+      const answer = await fetchToken(`${origin}/_demo/push/token?client=${client}`)
+      token = answer
+      return answer
+    },
+    subscribe(topic) {
+      fetch(`${origin}/_demo/push/subscribe`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ client: clientId, token, topic }),
+      }).then(
+        (response) => {
+          if (!response.ok) console.warn('push subscription answered', response.status)
+        },
+        (error: unknown) => console.warn('push subscription failed', error),
+      )
+    },
+    listen(onMessage, onSuccess, onError) {
+      listenToPushStream(
+        `${origin}/_demo/push/stream?client=${client}`,
+        onMessage,
+        onSuccess,
+        onError,
+      )
+    },
+    sendAnalytics(event) {
+      seq += 1
+      fetch(`${origin}/_demo/analytics/event`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ client: clientId, seq, ...event }),
+        // Views reported just before the page goes away still arrive.
+        keepalive: true,
+      }).then(
+        (response) => {
+          if (!response.ok) console.debug('analytics sink answered', response.status)
+        },
+        (error: unknown) => console.debug('analytics sink unreachable', error),
+      )
+    },
+  }
+}
+
+async function fetchToken(url: string): Promise<string | null> {
+  const response = await fetch(url)
+  const body: unknown = await response.json().catch(() => undefined)
+  if (!response.ok) {
+    const message = readPath(body, 'error', 'message')
+    throw new Error(
+      typeof message === 'string' ? message : `token request failed (${response.status})`,
+    )
+  }
+  const answer = readPath(body, 'token')
+  if (answer === null || typeof answer === 'string') return answer
+  throw new Error('token answer without a token')
+}
+
+function readPath(value: unknown, ...keys: string[]): unknown {
+  let current = value
+  for (const key of keys) {
+    if (typeof current !== 'object' || current === null) return undefined
+    current = (current as Record<string, unknown>)[key]
+  }
+  return current
+}
+
+/**
+ * Registers the message callback on the demo push stream. The registration is answered exactly
+ * once: by `registered`, or by `registration-error` or a stream error that comes before it.
+ * Later stream errors only make the stream reconnect, as it does by itself.
+ */
+function listenToPushStream(
+  url: string,
+  onMessage: (message: PushMessage) => void,
+  onSuccess: (info: string) => void,
+  onError: (error: unknown) => void,
+): void {
+  const stream = new EventSource(url)
+  let answered = false
+  const answer = (settle: () => void): void => {
+    if (answered) return
+    answered = true
+    settle()
+  }
+  stream.addEventListener('registered', (event) => answer(() => onSuccess(String(event.data))))
+  stream.addEventListener('registration-error', (event) =>
+    answer(() => {
+      const reason = readPath(parseJson(String(event.data)), 'error')
+      onError(new Error(typeof reason === 'string' ? reason : 'push registration failed'))
+    }),
+  )
+  stream.addEventListener('error', () =>
+    answer(() => onError(new Error('push stream failed before registration'))),
+  )
+  stream.addEventListener('message', (event) => {
+    const data = parseJson(String(event.data))
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      console.warn('push message is not a record', event.data)
+      return
+    }
+    onMessage({
+      ...(data as Record<string, unknown>),
+      wasTapped: readPath(data, 'wasTapped') === true,
+    })
+  })
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
