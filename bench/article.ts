@@ -7,6 +7,7 @@
 //   first (both after a garbage collection, with the embed scripts the bodies appended removed
 //   from the page first, as that area only grows by design).
 import type { Page } from '@playwright/test'
+import { openHome } from '../tests/e2e/journeys.ts'
 import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
@@ -20,14 +21,14 @@ const { site, browser } = await startBench(LATENCY_MS)
 
 async function slowPhone() {
   const context = await browser.newContext({
+    baseURL: `${site.url}/`,
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await page.goto(`${site.url}/`)
-  await page.waitForURL(/#\/inicial\/home$/)
-  await page.locator('.portada-lead').waitFor()
+  // LATENCY_MS can put the site far away: allow what a navigation is allowed.
+  await openHome(page, { timeout: 30_000 })
   // The home page settles before the phone is slowed down: only the article road is timed.
   await page.waitForTimeout(1000)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -8,6 +8,7 @@
 // twice: while the panel follows the finger, and the slide after the release. TELVO_DIST points
 // it at another build of the app.
 import type { Page } from '@playwright/test'
+import { openHome } from '../tests/e2e/journeys.ts'
 import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
@@ -139,14 +140,13 @@ type Slide = (typeof SLIDES)[number]
 async function run(): Promise<Record<Slide, SlideFigures>> {
   // A phone: taps and drags are touches.
   const context = await browser.newContext({
+    baseURL: `${site.url}/`,
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     hasTouch: true,
   })
   const page = await context.newPage()
-  await page.goto(`${site.url}/`)
-  await page.waitForURL(/#\/inicial\/home$/)
-  await page.locator('#divSpinner .spinner-ring').waitFor({ state: 'detached' })
+  await openHome(page, { until: 'settled' })
   await page.waitForTimeout(1000)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -11,6 +11,7 @@
 // are drawings, which the page keeps as documents of their own). Prints the medians over the
 // runs and the ratio 20th/2nd of the CPU time.
 import type { CDPSession, Page } from '@playwright/test'
+import { openHome } from '../tests/e2e/journeys.ts'
 import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
@@ -69,16 +70,18 @@ async function appendOnePage(page: Page, cdp: CDPSession): Promise<Append> {
 }
 
 async function run(): Promise<{ second: Append; twentieth: Append }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
+  const context = await browser.newContext({
+    baseURL: `${site.url}/`,
+    viewport: { width: 360, height: 740 },
+  })
   await context.route(/\/w\/\d+\/h\/\d+\//, async (route) => {
     if (!PICTURES) return route.abort()
     await new Promise((held) => setTimeout(held, PICTURE_HOLD_MS))
     await route.continue()
   })
   const page = await context.newPage()
-  await page.goto(`${site.url}/`)
-  await page.waitForURL(/#\/inicial\/home$/)
-  await page.goto(`${site.url}/#/seccion/principal/${SECTION}/Deportes`)
+  await openHome(page, { until: 'address' })
+  await page.goto(`./#/seccion/principal/${SECTION}/Deportes`)
   await page.locator('#seccion .noticia-principal').waitFor()
   await page.addScriptTag({ content: APPEND_IN_PAGE })
   const cdp = await context.newCDPSession(page)

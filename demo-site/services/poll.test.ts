@@ -12,17 +12,30 @@ beforeEach(() => poll.reset())
 const switches = (body: unknown) =>
   app.request('/_demo/poll/switches', { method: 'POST', body: JSON.stringify(body) })
 
-/** Reads the latest poll the way a page does: runs the JSONP answer with a callback. */
+// The shape of the one-time names the app's HTTP layer gives its JSONP callbacks.
+const CALLBACK = 'jsonp_test_1'
+
+/**
+ * Reads the latest poll the way the page does: the JSONP answer runs as a script and calls the
+ * global function of its callback name.
+ */
 async function readLatest(): Promise<PollResponse> {
-  const res = await app.request('/usuario/ultima/json/encuesta.json?callback=angular.callbacks._0')
+  const res = await app.request(`/usuario/ultima/json/encuesta.json?callback=${CALLBACK}`)
   expect(res.headers.get('Content-Type')).toContain('javascript')
+  const scope = globalThis as unknown as Record<string, unknown>
   let got: PollResponse | undefined
-  new Function('angular', await res.text())({ callbacks: { _0: (r: PollResponse) => (got = r) } })
+  scope[CALLBACK] = (r: PollResponse) => (got = r)
+  try {
+    new Function(await res.text())()
+  } finally {
+    delete scope[CALLBACK]
+  }
   return got!
 }
 
 function vote(id: string, etiqueta: string, idOpcion: number, opciones: string) {
   const path = [id, etiqueta, String(idOpcion), opciones].map(encodeURIComponent).join('/')
+  // A vote is a PUT, not JSONP: the page sends its query with the HTTP layer's placeholder left in.
   return app.request(`/usuario/ultima/json/${path}/encuesta.json?callback=JSON_CALLBACK`, {
     method: 'PUT',
     body: JSON.stringify({ idEncuesta: id, idOpcion, etiqueta, opciones }),

@@ -1,46 +1,29 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { RunningDemoSite } from '../../demo-site/server.ts'
 import type { NoticiaSingle } from '../../src/types/article.ts'
-import { bridgeCalls, expect, test } from './fixtures.ts'
-
-const SINGLE = '**/site/generators/singleApp.php*'
+import { bridgeCalls, expect, headline, openArticle, openHome, panel, test } from './fixtures.ts'
 
 interface ArticleInfo {
   addresses: Record<string, string>
   memePageId: number
 }
 
-const articleInfo = async (request: APIRequestContext, demoSite: RunningDemoSite) =>
-  (await (await request.get(`${demoSite.url}/_demo/article/info`)).json()) as ArticleInfo
-
-/** The record the site's generator answers for `address`. */
+/** The record the site's generator answers for the demo's article of `feature`. */
 async function recordOf(
   request: APIRequestContext,
   demoSite: RunningDemoSite,
-  address: string,
+  feature: string,
 ): Promise<NoticiaSingle> {
+  const info = (await (
+    await request.get(`${demoSite.url}/_demo/article/info`)
+  ).json()) as ArticleInfo
+  const address = info.addresses[feature]
+  if (address === undefined) throw new Error(`the demo site has no article for ${feature}`)
   const query = `postid=${encodeURIComponent(address)}&tipo=url&paginaId=`
   const answer = await request.get(`${demoSite.url}/site/generators/singleApp.php?${query}`)
   return (await answer.json()) as NoticiaSingle
 }
 
-/**
- * The site answers the next article request with `record`: the reader taps a home card and gets
- * the case the journey needs.
- */
-async function serveNext(page: Page, record: NoticiaSingle, delayMs = 0): Promise<void> {
-  await page.route(
-    SINGLE,
-    async (route) => {
-      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
-      await route.fulfill({ json: record })
-    },
-    { times: 1 },
-  )
-}
-
-const panel = (page: Page) => page.locator('#sidebarSingle')
-const headline = (page: Page) => page.locator('#singleContenido h1')
 const singleRequests = (page: Page) =>
   page.evaluate(
     () =>
@@ -49,19 +32,6 @@ const singleRequests = (page: Page) =>
         .filter((entry) => entry.name.includes('/site/generators/singleApp.php')).length,
   )
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(page).toHaveURL(/#\/inicial\/home$/)
-  await expect(page.locator('.portada-lead')).toBeVisible()
-}
-
-/** Taps the home page's lead story and waits for the open panel. */
-async function tapLead(page: Page): Promise<void> {
-  await page.locator('.portada-lead__tap').click()
-  await expect(panel(page)).toHaveClass(/\bopen\b/)
-  await expect(headline(page)).toBeVisible()
-}
-
 test.describe('the article reader', () => {
   test('a home card opens the panel over a veil, with the whole article', async ({
     page,
@@ -69,11 +39,10 @@ test.describe('the article reader', () => {
     demoSite,
     consoleErrors,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    // A slow answer, so the veil can be seen.
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.links!), 600)
+    const record = await recordOf(request, demoSite, 'links')
     await openHome(page)
-    await page.locator('.portada-lead__tap').click()
+    // A slow answer, so the veil can be seen.
+    await openArticle(page, { serve: record, delayMs: 600 }, { waitForPanel: false })
     await expect(page.locator('#veilSingle .cargando-single')).toBeVisible()
     await expect(panel(page)).not.toHaveClass(/\bopen\b/)
 
@@ -94,7 +63,7 @@ test.describe('the article reader', () => {
 
   test('a recommendation replaces the article in the open panel', async ({ page }) => {
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, 'lead')
     const first = (await headline(page).textContent())!.trim()
     // The newest story of the section may be the article itself: take one that is not.
     const titles = await page.locator('.recomendado__titulo').allTextContents()
@@ -110,10 +79,9 @@ test.describe('the article reader', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.links!))
+    const record = await recordOf(request, demoSite, 'links')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, { serve: record })
     const body = page.locator('#contenidoNoticia')
     // The home without its trailing slash leads to the app's root; pictures of the site are inert.
     await expect(body.locator('a[href="#/"]')).toHaveCount(1)
@@ -148,10 +116,9 @@ test.describe('the article reader', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.links!))
+    const record = await recordOf(request, demoSite, 'links')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, { serve: record })
     const tag = page.locator('#tags a').first()
     const name = (await tag.getAttribute('title'))!
     await tag.click()
@@ -166,10 +133,9 @@ test.describe('the article reader', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.subsection!))
+    const record = await recordOf(request, demoSite, 'subsection')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, { serve: record })
     const link = page.locator('.single__mas-en a')
     await link.click()
     const closedAt = await page.evaluate(() => performance.now())
@@ -186,11 +152,10 @@ test.describe('the article reader', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.unknown!))
+    const record = await recordOf(request, demoSite, 'unknown')
     await openHome(page)
     const tapped = (await page.locator('.portada-lead__tap').getAttribute('href'))!
-    await page.locator('.portada-lead__tap').click()
+    await openArticle(page, { serve: record }, { waitForPanel: false })
     await expect
       .poll(async () => (await bridgeCalls(page)).filter((c) => c.op === 'openInSystemBrowser'))
       .toEqual([{ op: 'openInSystemBrowser', args: [tapped] }])
@@ -204,7 +169,7 @@ test.describe('the article reader', () => {
     demoSite,
   }) => {
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, 'lead')
     await page.getByLabel('Nombre').fill('Ana Solís')
     await page.getByLabel('Correo (no será publicado)').fill('no-es-correo')
     await expect(page.getByRole('button', { name: 'Enviar' })).toBeDisabled()
@@ -234,13 +199,11 @@ test.describe('the article reader', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    await serveNext(page, {
-      ...(await recordOf(request, demoSite, info.addresses.gallery!)),
-      titulo: '&#8220;Hoy&#8221; gan&#243; el equipo &#8211; otra vez',
-    })
+    const record = await recordOf(request, demoSite, 'gallery')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, {
+      serve: { ...record, titulo: '&#8220;Hoy&#8221; gan&#243; el equipo &#8211; otra vez' },
+    })
     await page.locator('.share-fab').click()
     const share = (await bridgeCalls(page)).find((c) => c.op === 'share')
     expect(share?.args[0]).toMatchObject({
@@ -257,8 +220,7 @@ test.describe('the article reader', () => {
     await page.mouse.wheel(0, 600)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100)
     const scrolled = await page.evaluate(() => window.scrollY)
-    await page.locator('.noticia-card__tap').first().click()
-    await expect(panel(page)).toHaveClass(/\bopen\b/)
+    await openArticle(page, { card: 0 })
     await page.evaluate(() => window.demoBridge?.pressBackKey())
     await expect(panel(page)).not.toHaveClass(/\bopen\b/)
     await expect(page.locator('#atrasSidebarSingle')).toBeHidden()
@@ -297,11 +259,11 @@ test.describe('the article reader', () => {
       data: { path: '/site/generators/singleApp.php', status: 503, times: 1 },
     })
     await openHome(page)
-    await page.locator('.portada-lead__tap').click()
+    await openArticle(page, 'lead', { waitForPanel: false })
     await expect(page.locator('.article-toast')).toHaveText('No se pudo abrir la noticia.')
     await expect(page.locator('.cargando-single:visible')).toHaveCount(0)
     await expect(panel(page)).not.toHaveClass(/\bopen\b/)
-    await page.locator('.portada-lead__tap').click()
+    await openArticle(page, 'lead', { waitForPanel: false })
     await expect(panel(page)).toHaveClass(/\bopen\b/)
     await expect(headline(page)).not.toBeEmpty()
   })
@@ -313,10 +275,9 @@ test.describe('the body of an article', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.gallery!))
+    const record = await recordOf(request, demoSite, 'gallery')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, { serve: record })
     const gallery = page.locator('#contenidoNoticia .galeria')
     await gallery.scrollIntoViewIfNeeded()
     const count = gallery.locator('.galeria__count')
@@ -335,18 +296,16 @@ test.describe('the body of an article', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.twitter!))
+    const record = await recordOf(request, demoSite, 'twitter')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, { serve: record })
     const scripts = page.locator('#divScriptSocial script[src$="/_demo/embeds/twitter.js"]')
     await expect(scripts).toHaveCount(1)
     await expect(page.locator('#contenidoNoticia')).toContainText('Publicación de Twitter')
 
     await page.locator('#atrasSidebarSingle').click()
     await expect(panel(page)).not.toHaveClass(/\bopen\b/)
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.twitter!))
-    await tapLead(page)
+    await openArticle(page, { serve: record })
     await expect(scripts).toHaveCount(2)
   })
 
@@ -355,10 +314,9 @@ test.describe('the body of an article', () => {
     ['nearMiss', 'a "pb_feedback" class is not the word "pb_feed" and loads no script'],
   ] as const) {
     test(what, async ({ page, request, demoSite }) => {
-      const info = await articleInfo(request, demoSite)
-      await serveNext(page, await recordOf(request, demoSite, info.addresses[feature]!))
+      const record = await recordOf(request, demoSite, feature)
       await openHome(page)
-      await tapLead(page)
+      await openArticle(page, { serve: record })
       await expect(page.locator('#contenidoNoticia p').first()).toBeVisible()
       expect(await page.locator('#divScriptSocial script').count()).toBe(0)
     })
@@ -369,10 +327,9 @@ test.describe('the body of an article', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.shortcode!))
+    const record = await recordOf(request, demoSite, 'shortcode')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, { serve: record })
     await expect(page.locator('#divScriptSocial script#shortcode')).toHaveAttribute(
       'src',
       'libs/shortcodes.js',
@@ -390,10 +347,9 @@ test.describe('the body of an article', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    await serveNext(page, await recordOf(request, demoSite, info.addresses.schemeless!))
+    const record = await recordOf(request, demoSite, 'schemeless')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, { serve: record })
     const body = page.locator('#contenidoNoticia')
     const sources = await body
       .locator('img')
@@ -408,14 +364,14 @@ test.describe('the body of an article', () => {
   })
 
   test('scripts inside a body never run', async ({ page, request, demoSite }) => {
-    const info = await articleInfo(request, demoSite)
-    const record = await recordOf(request, demoSite, info.addresses.singleCategory!)
-    await serveNext(page, {
-      ...record,
-      contenido: `<p>Antes</p>\n<script>window.ranFromBody = 1</script>\n${record.contenido ?? ''}`,
-    })
+    const record = await recordOf(request, demoSite, 'singleCategory')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, {
+      serve: {
+        ...record,
+        contenido: `<p>Antes</p>\n<script>window.ranFromBody = 1</script>\n${record.contenido ?? ''}`,
+      },
+    })
     await expect(page.locator('#contenidoNoticia p').first()).toHaveText('Antes')
     expect(await page.evaluate(() => 'ranFromBody' in window)).toBe(false)
   })
@@ -425,11 +381,9 @@ test.describe('the body of an article', () => {
     request,
     demoSite,
   }) => {
-    const info = await articleInfo(request, demoSite)
-    const record = await recordOf(request, demoSite, info.addresses.cartoon!)
-    await serveNext(page, record)
+    const record = await recordOf(request, demoSite, 'cartoon')
     await openHome(page)
-    await tapLead(page)
+    await openArticle(page, { serve: record })
     await page.locator('#contenidoNoticia .humorContent img').click()
     await expect
       .poll(async () => (await bridgeCalls(page)).filter((c) => c.op === 'openInSystemBrowser'))

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { formatDate } from '../../src/platform/dates.ts'
 import { localeEs } from '../../src/platform/locale-es.ts'
-import { expect, test } from './fixtures.ts'
+import { expect, openHome, test } from './fixtures.ts'
 
 const block = (page: Page, title: string) =>
   page.locator('.portada__block', { has: page.getByRole('heading', { name: title, exact: true }) })
@@ -64,7 +64,7 @@ test.describe('the home screen', () => {
 
   test('themed blocks show three stories on a wider screen', async ({ page }) => {
     await page.setViewportSize({ width: 768, height: 1024 })
-    await page.goto('./')
+    await openHome(page, { until: 'address' })
     await expect(block(page, 'Opinión').locator('.noticia-card')).toHaveCount(3)
     await expect(block(page, 'Mundo').locator('.noticia-card')).toHaveCount(3)
   })
@@ -89,7 +89,7 @@ test.describe('the home screen', () => {
       ).json()
     ).ultimas.length
     expect(count).toBeGreaterThan(36)
-    await page.goto('./')
+    await openHome(page, { until: 'address' })
     await page.getByRole('link', { name: 'Últimas' }).click()
     await expect(page).toHaveURL(/#\/inicial\/ultimas$/)
     await page.getByRole('button', { name: 'Buscar por fecha' }).click()
@@ -114,7 +114,7 @@ test.describe('the home screen', () => {
   })
 
   test('the most-read tab lays out 13 stories as 6, slot, 6, slot, 1', async ({ page }) => {
-    await page.goto('./')
+    await openHome(page, { until: 'address' })
     await page.getByRole('link', { name: 'Más Leídas' }).click()
     await expect(page.locator('.mas-leidas-tab .noticia-card')).toHaveCount(13)
     expect(await sequence(page.locator('.mas-leidas-tab'))).toEqual(['6', 'slot', '6', 'slot', '1'])

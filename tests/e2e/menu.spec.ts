@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, test } from './fixtures.ts'
+import { bridgeCalls, expect, openHome, test } from './fixtures.ts'
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
@@ -25,19 +25,6 @@ const menuEntry = (page: Page, name: string) =>
 const sectionRow = (page: Page, id: number) => page.locator(`#sidebar li:has(> #submenu-${id})`)
 const subsectionRow = (page: Page, section: number, id: number) =>
   page.locator(`#submenu-${section} > li:has(a[href$="/${id}"])`)
-
-/**
- * Opens the app and waits for the home screen, so the menu has its entries, and for the parts
- * drawn after it (the article reader, the list screens), so that a gesture meets a settled page.
- */
-async function home(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(page).toHaveURL(/#\/inicial\/home$/)
-  await expect(page.locator('#sidebar')).toBeAttached()
-  await expect(page.locator('#divSpinner .spinner-ring')).toHaveCount(0)
-  await expect(page.locator('#sidebar-overlay-single')).toBeAttached()
-  await expect(page.locator('#seccion > *')).not.toHaveCount(0)
-}
 
 async function expectOpen(page: Page): Promise<void> {
   await expect(page.locator('#panel')).toHaveClass(/panel-slideout-open/)
@@ -65,7 +52,7 @@ test.describe('the slide-out menu', () => {
     page,
     consoleErrors,
   }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await expect(page.locator('#menu')).toBeHidden()
     await menuButton(page).click()
     await expectOpen(page)
@@ -82,7 +69,7 @@ test.describe('the slide-out menu', () => {
   test('the keyboard opens it, focus moves into it, Escape closes it and focus comes back', async ({
     page,
   }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await menuButton(page).focus()
     await page.keyboard.press('Enter')
     await expectOpen(page)
@@ -95,7 +82,7 @@ test.describe('the slide-out menu', () => {
   test('a 50-px drag of the panel springs back and a 100-px drag opens it; a drag back closes it', async ({
     page,
   }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await drag(page, 40, 500, 50)
     await expectClosed(page)
     await expect(page).toHaveURL(/#\/inicial\/home$/)
@@ -107,7 +94,7 @@ test.describe('the slide-out menu', () => {
   })
 
   test('while the finger is down, the panel and the header follow it exactly', async ({ page }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await page.mouse.move(30, 400)
     await page.mouse.down()
     await page.mouse.move(90, 400, { steps: 6 })
@@ -125,7 +112,7 @@ test.describe('the slide-out menu', () => {
   }) => {
     const context = await browser.newContext({ hasTouch: true, baseURL })
     const page = await context.newPage()
-    await home(page)
+    await openHome(page, { until: 'settled' })
     const cdp = await context.newCDPSession(page)
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -148,7 +135,7 @@ test.describe('the slide-out menu', () => {
   })
 
   test('a drag that starts in the article area does not move it', async ({ page }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await expect(page.locator('#articleArea')).toHaveAttribute('data-slideout-ignore', '')
     await expect(page.locator('#singlepage')).toHaveAttribute('data-slideout-ignore', '')
     // Something in the article area to press on.
@@ -164,7 +151,7 @@ test.describe('the slide-out menu', () => {
 
   test('with reduced motion it opens and closes at once', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await menuButton(page).click()
     expect(await panelShift(page)).toBe(256)
     expect(await headerShift(page)).toBe(256)
@@ -185,7 +172,7 @@ test.describe('the slide-out menu', () => {
 
 test.describe('the menu entries', () => {
   test('a tap on an entry closes the menu and moves 300 ms later', async ({ page }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await menuButton(page).click()
     await expectOpen(page)
     await page.evaluate(() => {
@@ -211,7 +198,7 @@ test.describe('the menu entries', () => {
   test('on the address of Atletismo, the Deportes row has the bar and Atletismo is marked', async ({
     page,
   }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await page.evaluate(() => (location.hash = '#/seccion/subseccion/29/Deportes/Atletismo/204'))
     const deportes = sectionRow(page, 29)
     await expect(deportes).toHaveClass(/\bborder-menu-content\b/)
@@ -235,7 +222,7 @@ test.describe('the menu entries', () => {
   test('one subsection list is open at a time, the caret flips, a tap elsewhere closes it', async ({
     page,
   }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await menuButton(page).click()
     const deportes = page.getByRole('button', { name: 'Subsecciones de Deportes' })
     const mundo = page.getByRole('button', { name: 'Subsecciones de Mundo' })
@@ -256,7 +243,7 @@ test.describe('the menu entries', () => {
   })
 
   test('a subsection entry passes its own title and id', async ({ page }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await menuButton(page).click()
     await page.getByRole('button', { name: 'Subsecciones de Nacionales' }).click()
     await menuEntry(page, 'Educación').click()
@@ -267,7 +254,7 @@ test.describe('the menu entries', () => {
   test.describe('on an iPhone', () => {
     test.use({ userAgent: IPHONE })
     test('the exit entry is hidden', async ({ page }) => {
-      await home(page)
+      await openHome(page, { until: 'settled' })
       await expect
         .poll(async () => (await bridgeCalls(page)).map((c) => c.op))
         .toContain('splashScreen.hide')
@@ -280,7 +267,7 @@ test.describe('the menu entries', () => {
   test.describe('on Android', () => {
     test.use({ userAgent: ANDROID })
     test('the exit entry shows, closes the menu and asks "¿Desea salir?"', async ({ page }) => {
-      await home(page)
+      await openHome(page, { until: 'settled' })
       await menuButton(page).click()
       await page.locator('#salirApp').getByText('Salir').click()
       const dialog = page.getByRole('alertdialog', { name: 'Salir del App' })
@@ -293,7 +280,7 @@ test.describe('the menu entries', () => {
   })
 
   test('the social row opens each account in the system browser', async ({ page, context }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await menuButton(page).click()
     context.on('page', (popup) => void popup.close())
     await page.getByRole('link', { name: 'Instagram| Telvo' }).click()
@@ -311,7 +298,7 @@ test.describe('the header and the search bar', () => {
   test('submitting the search bar moves to the results of its text; the bar stays', async ({
     page,
   }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await page.getByRole('button', { name: 'Buscar', exact: true }).click()
     const field = page.getByRole('searchbox', { name: 'Buscar en Telvo' })
     await expect(field).toBeFocused()
@@ -329,7 +316,7 @@ test.describe('the header and the search bar', () => {
   })
 
   test('an empty search still moves to the results screen', async ({ page }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await page.getByRole('button', { name: 'Buscar', exact: true }).click()
     await page.getByRole('searchbox', { name: 'Buscar en Telvo' }).press('Enter')
     await expect(page).toHaveURL(/#\/resultados\/$/)
@@ -341,7 +328,7 @@ test.describe('the header and the search bar', () => {
   }) => {
     const context = await browser.newContext({ userAgent: IPHONE, baseURL })
     const page = await context.newPage()
-    await home(page)
+    await openHome(page, { until: 'settled' })
     await page.evaluate(() => window.scrollTo(0, 1500))
     await page.getByRole('button', { name: 'Buscar', exact: true }).click()
     await expect(page.locator('body')).toHaveClass(/\bfixfixed\b/)
@@ -357,7 +344,7 @@ test.describe('the header and the search bar', () => {
 
 test.describe('the footer', () => {
   test('a footer link moves at once', async ({ page }) => {
-    await home(page)
+    await openHome(page, { until: 'settled' })
     const footer = page.locator('#footerApp')
     await footer.scrollIntoViewIfNeeded()
     await expect(footer.getByRole('img', { name: 'Telvo', exact: true })).toBeVisible()

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { bridgeCalls, expect, test } from './fixtures.ts'
+import { bridgeCalls, expect, openHome, test } from './fixtures.ts'
 
 const FEEDS = /\/(site\/generators\/(category|tag)\.php|site\/dist\/json\/mas-leidas-)/
 
@@ -18,12 +18,6 @@ const views = async (page: Page) =>
 
 const siteInfo = async (request: APIRequestContext, base: string) =>
   (await request.get(`${base}/_demo/site/info`)).json()
-
-async function openHome(page: Page) {
-  await page.goto('./')
-  await expect(page).toHaveURL(/#\/inicial\/home$/)
-  await expect(page.locator('.portada-lead')).toBeVisible()
-}
 
 const sec = (cat: number, page: number, archive = false) =>
   `${archive ? '/archivo' : ''}/site/generators/category.php?cat=${cat}&cant=17&text=100&current=${page}&date=1&portada=0&author=0`

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, test } from './fixtures.ts'
+import { bridgeCalls, expect, openHome, test } from './fixtures.ts'
 
 const clientId = (page: Page) => page.evaluate(() => window.demoBridge?.clientId ?? '')
 
@@ -38,8 +38,8 @@ test('the push token is asked for again until the service has one', async ({
   demoSite,
 }) => {
   await request.post(`${demoSite.url}/_demo/push/switches`, { data: { tokenNullTimes: 2 } })
-  await page.goto('./')
-  await expect(page).toHaveURL(/#\/inicial\/home$/, { timeout: 10_000 })
+  // The home screen waits for the token's retries.
+  await openHome(page, { until: 'address', timeout: 10_000 })
   const client = await clientId(page)
   const state = await (await request.get(`${demoSite.url}/_demo/push/state`)).json()
   expect(state.tokenRequests[client]).toBe(3)
@@ -61,8 +61,7 @@ test('without a push token the reader still gets the home screen', async ({
 test('the back key exits on the home address and goes back from the latest tab', async ({
   page,
 }) => {
-  await page.goto('./')
-  await expect(page).toHaveURL(/#\/inicial\/home$/)
+  await openHome(page, { until: 'address' })
   await page.goto('./#/inicial/ultimas')
   await page.evaluate(() => window.demoBridge?.pressBackKey())
   await expect(page).toHaveURL(/#\/inicial\/home$/)

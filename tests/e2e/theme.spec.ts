@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures.ts'
+import { expect, openHome, test } from './fixtures.ts'
 
 /** A colour as the browser computes it, from "#rrggbb". */
 const rgb = (hex: string) => {
@@ -14,8 +14,7 @@ const style = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)
 
 async function openSection(page: Page, id: number, title: string) {
-  await page.goto('./')
-  await expect(page).toHaveURL(/#\/inicial\/home$/)
+  await openHome(page, { until: 'address' })
   await page.goto(`./#/seccion/principal/${id}/${encodeURIComponent(title)}`)
   await expect(page.locator('#seccion .noticia-principal')).toBeVisible()
 }
@@ -75,7 +74,7 @@ test.describe('the section colour theme', () => {
   })
 
   test('the latest tab shades its cards two dark, two light on a phone', async ({ page }) => {
-    await page.goto('./')
+    await openHome(page, { until: 'address' })
     await page.getByRole('link', { name: 'Últimas' }).click()
     const cards = page.locator('.fondo-card-ultimas-xs').first().locator('> *')
     await expect(cards.nth(5)).toBeVisible()
@@ -88,8 +87,7 @@ test.describe('the section colour theme', () => {
   test('rows of the slug table paint what their families say, and nothing else', async ({
     page,
   }) => {
-    await page.goto('./')
-    await expect(page).toHaveURL(/#\/inicial\/home$/)
+    await openHome(page, { until: 'address' })
     const cases = [
       { markup: 'color-deportes', property: 'color', value: rgb('#034673') },
       { markup: 'fondo-tecnologia', property: 'background-color', value: rgb('#0388a6') },
