@@ -251,7 +251,10 @@ export function createPollModule(options: PollModuleOptions = {}): DemoModule & 
     const callback = c.req.query('callback')
     if (callback === undefined) return c.json(body)
     if (!isCallbackName(callback)) {
-      return c.json(errorBody(400, 'callback must be a JavaScript name such as cb or a.b._0'), 400)
+      return c.json(
+        errorBody(400, 'callback must be a JavaScript name such as jsonp_ab12cd_1 or cb'),
+        400,
+      )
     }
     c.header('Content-Type', 'text/javascript; charset=utf-8')
     c.header('X-Content-Type-Options', 'nosniff')
