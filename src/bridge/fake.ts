@@ -1,4 +1,5 @@
 import type { AnalyticsService, Bridge, PushMessage, PushService } from './bridge.ts'
+import { createBridgeEvents } from './events.ts'
 import type { BridgeCall } from './web.ts'
 
 export interface FakePushService extends PushService {
@@ -53,11 +54,9 @@ export function createFakeBridge(): FakeBridge {
   const record = (op: string, ...args: unknown[]): void => {
     calls.push({ op, args })
   }
-  let deviceReady = false
   // An app that has exited gets no more key presses, as on a phone.
   let exited = false
-  const readyHandlers: (() => void)[] = []
-  const backHandlers: (() => void)[] = []
+  const events = createBridgeEvents()
   const tokenRequests: TokenRequest[] = []
   const registrations: Registration[] = []
 
@@ -110,22 +109,18 @@ export function createFakeBridge(): FakeBridge {
       },
     },
     fireDeviceReady() {
-      deviceReady = true
-      for (const handler of readyHandlers.splice(0)) handler()
+      events.fireDeviceReady()
     },
     pressBackKey() {
-      if (exited) return
-      for (const handler of [...backHandlers]) handler()
+      if (!exited) events.pressBackKey()
     },
     onDeviceReady(handler) {
       record('onDeviceReady')
-      // Never inside this call, as on a phone.
-      if (deviceReady) queueMicrotask(handler)
-      else readyHandlers.push(handler)
+      events.onDeviceReady(handler)
     },
     onBackButton(handler) {
       record('onBackButton')
-      backHandlers.push(handler)
+      events.onBackButton(handler)
     },
     exitApp() {
       record('exitApp')

@@ -1,4 +1,5 @@
 import type { Bridge } from './bridge.ts'
+import { createBridgeEvents } from './events.ts'
 import { showClosedOverlay } from './web-closed-overlay.ts'
 import { createDemoSiteClient } from './web-demo-push.ts'
 import { createShareSheet, shareWithSystem } from './web-share-sheet.ts'
@@ -55,19 +56,16 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
 
   // Device ready: once, after the app's set-up and the document, in a task of its own so that
   // the page's own load handlers run first.
-  let deviceReady = false
-  const readyHandlers: (() => void)[] = []
+  const events = createBridgeEvents()
   Promise.all([options.appReady, documentLoaded()]).then(
     () =>
       setTimeout(() => {
-        deviceReady = true
         record('event:deviceReady')
-        for (const handler of readyHandlers.splice(0)) setTimeout(handler)
+        events.fireDeviceReady((handler) => setTimeout(handler))
       }),
     (error: unknown) => console.error('device ready never came: the app set-up failed', error),
   )
 
-  const backHandlers: (() => void)[] = []
   const sheet = createShareSheet()
   // The page's own opener, kept before device ready rebinds `window.open` to this bridge.
   const openWindow = window.open.bind(window)
@@ -91,7 +89,7 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     if (handle.exited) return
     // Like a native share sheet, ours takes the back key for itself.
     if (sheet.close()) return
-    for (const handler of [...backHandlers]) handler()
+    events.pressBackKey()
   }
 
   const demo = origin ? createDemoSiteClient(origin, handle.clientId) : undefined
@@ -99,13 +97,11 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
   return {
     onDeviceReady(handler) {
       record('onDeviceReady')
-      // A late handler: by the next microtask, never inside this call, as every adapter does.
-      if (deviceReady) queueMicrotask(handler)
-      else readyHandlers.push(handler)
+      events.onDeviceReady(handler)
     },
     onBackButton(handler) {
       record('onBackButton')
-      backHandlers.push(handler)
+      events.onBackButton(handler)
     },
     exitApp() {
       record('exitApp')

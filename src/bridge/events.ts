@@ -1,0 +1,35 @@
+/**
+ * The bridge's two events as every adapter keeps them: device ready fires once, and a handler
+ * added after it runs by the next microtask, never inside the call (as on a phone); back-key
+ * handlers run in the order they were added.
+ */
+export interface BridgeEvents {
+  onDeviceReady(handler: () => void): void
+  onBackButton(handler: () => void): void
+  /** Fires device ready for every handler so far, each through `run` (by default at once). */
+  fireDeviceReady(run?: (handler: () => void) => void): void
+  /** Runs every back-key handler; the adapter decides whether the key reaches the app. */
+  pressBackKey(): void
+}
+
+export function createBridgeEvents(): BridgeEvents {
+  let deviceReady = false
+  const readyHandlers: (() => void)[] = []
+  const backHandlers: (() => void)[] = []
+  return {
+    onDeviceReady(handler) {
+      if (deviceReady) queueMicrotask(handler)
+      else readyHandlers.push(handler)
+    },
+    onBackButton(handler) {
+      backHandlers.push(handler)
+    },
+    fireDeviceReady(run = (handler) => handler()) {
+      deviceReady = true
+      for (const handler of readyHandlers.splice(0)) run(handler)
+    },
+    pressBackKey() {
+      for (const handler of [...backHandlers]) handler()
+    },
+  }
+}
