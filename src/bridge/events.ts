@@ -12,16 +12,19 @@ export interface BridgeEvents {
   pressBackKey(): void
 }
 
-export function createBridgeEvents(): BridgeEvents {
+/** `record` sees each registration, as the adapters record every call into the bridge. */
+export function createBridgeEvents(record: (op: string) => void): BridgeEvents {
   let deviceReady = false
   const readyHandlers: (() => void)[] = []
   const backHandlers: (() => void)[] = []
   return {
     onDeviceReady(handler) {
+      record('onDeviceReady')
       if (deviceReady) queueMicrotask(handler)
       else readyHandlers.push(handler)
     },
     onBackButton(handler) {
+      record('onBackButton')
       backHandlers.push(handler)
     },
     fireDeviceReady(run = (handler) => handler()) {

@@ -56,7 +56,7 @@ export function createFakeBridge(): FakeBridge {
   }
   // An app that has exited gets no more key presses, as on a phone.
   let exited = false
-  const events = createBridgeEvents()
+  const events = createBridgeEvents(record)
   const tokenRequests: TokenRequest[] = []
   const registrations: Registration[] = []
 
@@ -114,14 +114,8 @@ export function createFakeBridge(): FakeBridge {
     pressBackKey() {
       if (!exited) events.pressBackKey()
     },
-    onDeviceReady(handler) {
-      record('onDeviceReady')
-      events.onDeviceReady(handler)
-    },
-    onBackButton(handler) {
-      record('onBackButton')
-      events.onBackButton(handler)
-    },
+    onDeviceReady: events.onDeviceReady,
+    onBackButton: events.onBackButton,
     exitApp() {
       record('exitApp')
       exited = true

@@ -56,7 +56,7 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
 
   // Device ready: once, after the app's set-up and the document, in a task of its own so that
   // the page's own load handlers run first.
-  const events = createBridgeEvents()
+  const events = createBridgeEvents(record)
   Promise.all([options.appReady, documentLoaded()]).then(
     () =>
       setTimeout(() => {
@@ -95,14 +95,8 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
   const demo = origin ? createDemoSiteClient(origin, handle.clientId) : undefined
 
   return {
-    onDeviceReady(handler) {
-      record('onDeviceReady')
-      events.onDeviceReady(handler)
-    },
-    onBackButton(handler) {
-      record('onBackButton')
-      events.onBackButton(handler)
-    },
+    onDeviceReady: events.onDeviceReady,
+    onBackButton: events.onBackButton,
     exitApp() {
       record('exitApp')
       handle.exited = true
