@@ -1,8 +1,9 @@
+import type { StateName } from '../../../shell/state/states.ts'
 import type { HomeDoc, NoticiaItem } from '../../../types/wire.ts'
 
 /** A screen state and its parameters, as texts. */
 export interface Move {
-  readonly name: string
+  readonly name: StateName
   readonly params: Readonly<Record<string, string>>
 }
 
