@@ -9,7 +9,7 @@ import type { FeedParams } from './feeds.ts'
 export const NOTICIAS_SOLICITADAS = 17
 
 /** Which of a feed's two sources a request goes to. */
-export type Fuente = 'current' | 'archive'
+export type SourceName = 'current' | 'archive'
 
 /** A feed record holding its stories under `F`, always as a list once the paged list owns it. */
 export type ListRecord<F extends string> = { [K in F]: NoticiaItem[] }
@@ -106,7 +106,7 @@ export function rawList(answer: unknown, field: string): unknown[] | null {
 
 /** One page to ask: its source, its number and which of the two sets of parameters it uses. */
 interface PageRequest {
-  readonly from: Fuente
+  readonly from: SourceName
   readonly page: number
   readonly params: 'first' | 'next'
 }
