@@ -184,7 +184,10 @@ interface ViewStep {
 
 type BodyStep = ArrivalStep | ViewStep
 
-/** The body's steps, in the order they run. */
+/**
+ * The body's steps, in the order they run. A view step runs on the roads it lists; which road a
+ * view takes for a record is `roadOf`'s.
+ */
 export const BODY_STEPS = [
   { name: 'scheme', when: 'arrival', run: scheme },
   { name: 'liveBody', when: 'shown', roads: ['panel', 'singlepage', 'meme'], run: liveBody },
@@ -197,7 +200,7 @@ export const BODY_STEPS = [
 export type BodyStepName = (typeof BODY_STEPS)[number]['name']
 
 /** The meme page, or a record that names no post, takes the short road in either view. */
-export function roadOf(kind: BodyViewKind, record: NoticiaSingle): Road {
+function roadOf(kind: BodyViewKind, record: NoticiaSingle): Road {
   return isShortProcessing(record) ? 'meme' : kind
 }
 
