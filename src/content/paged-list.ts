@@ -205,41 +205,28 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
     next = again
     status.value = 'failed'
   }
-  const afterArchivePage1: PageRequest = { from: 'archive', page: 2, params: 'next' }
 
-  /** The archive's page 1 after a short first page, asked like the first page. */
-  function archiveAfterFirst() {
-    const request: PageRequest = { from: 'archive', page: 1, params: 'first' }
+  /**
+   * The archive's page 1, asked by the list itself, without the progress flag, like the page of
+   * the current source that ran short: the first page, or a later one.
+   */
+  function askArchive(like: PageRequest['params']) {
+    const request: PageRequest = { from: 'archive', page: 1, params: like }
+    const afterFirst = like === 'first'
     status.value = 'loadingArchive'
     ask(
       request,
       (list) => {
         received(list)
-        settle(afterArchivePage1)
-        if (config.endOfFirstLoad === 'archive-answer') state.cargando = 0
-      },
-      // A list already on screen can ask again with the more control; one still behind the
-      // spinner keeps it.
-      () => {
-        if (config.endOfFirstLoad === 'first-answer') fail(request)
-        else status.value = 'stalled'
-      },
-    )
-  }
-
-  /** The archive's page 1 after a short later page, asked like a later page, with no flag. */
-  function archiveAfterMore() {
-    const request: PageRequest = { from: 'archive', page: 1, params: 'next' }
-    status.value = 'loadingArchive'
-    ask(
-      request,
-      (list) => {
-        received(list)
-        settle(afterArchivePage1)
+        settle({ from: 'archive', page: 2, params: 'next' })
+        if (afterFirst && config.endOfFirstLoad === 'archive-answer') state.cargando = 0
       },
       (failure) => {
-        config.onNextPageFailure?.(failure)
-        fail(request)
+        if (!afterFirst) config.onNextPageFailure?.(failure)
+        // A list already on screen can ask again with the more control; one still behind the
+        // spinner keeps it.
+        if (!afterFirst || config.endOfFirstLoad === 'first-answer') fail(request)
+        else status.value = 'stalled'
       },
     )
   }
@@ -253,7 +240,7 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
       (list) => {
         state.cargandoSeccion = 0
         received(list)
-        if (request.from === 'current' && isShort(list)) archiveAfterMore()
+        if (request.from === 'current' && isShort(list)) askArchive('next')
         else settle({ from: request.from, page: request.page + 1, params: 'next' })
       },
       (failure) => {
@@ -284,12 +271,12 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
         } as ListRecord<F>
         noticiasObtenidas.value = list?.length ?? 0
         const toArchive = isShort(list)
-        if (toArchive) archiveAfterFirst()
+        if (toArchive) askArchive('first')
         else settle({ from: 'current', page: 2, params: 'next' })
         if (!toArchive || config.endOfFirstLoad === 'first-answer') state.cargando = 0
         config.onFirstAnswer?.(newKey, noticias.value)
       },
-      // No way back from here: the spinner stays until another load ends it.
+      // Nothing to ask again: the spinner stays until another load ends it.
       () => {
         status.value = 'stalled'
       },
