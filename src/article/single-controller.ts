@@ -6,7 +6,7 @@ import type { RootState } from '../shell/state/root-state.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import type { ArticleEvents, GetNoticiaPayload } from './panel/events.ts'
 import { normaliseNoticia, recommendationsCategory } from './record.ts'
-import { rewriteScheme } from './body/body.ts'
+import { runArrivalSteps } from './body/steps.ts'
 import type { SingleService } from './services.ts'
 
 /** What the reader is told when an article could not be loaded. */
@@ -106,7 +106,7 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
         state.cargandoSingle = 0
         if (!isData(answer)) return failed()
         const record = normaliseNoticia(answer)
-        if (record.contenido !== undefined) record.contenido = rewriteScheme(record.contenido)
+        runArrivalSteps(record)
         const found = record.codigo !== 404
         if (found) {
           if (shownHere()) state.noticia = record

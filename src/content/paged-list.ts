@@ -1,4 +1,4 @@
-import { computed, markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import type { RequestOptions } from '../platform/http.ts'
 import type { RootState } from '../shell/state/root-state.ts'
@@ -9,7 +9,7 @@ import type { FeedParams } from './feeds.ts'
 export const NOTICIAS_SOLICITADAS = 17
 
 /** Which of a feed's two sources a request goes to. */
-export type Fuente = 'current' | 'archive'
+export type SourceName = 'current' | 'archive'
 
 /** A feed record holding its stories under `F`, always as a list once the paged list owns it. */
 export type ListRecord<F extends string> = { [K in F]: NoticiaItem[] }
@@ -104,6 +104,32 @@ export function rawList(answer: unknown, field: string): unknown[] | null {
   return Array.isArray(list) ? list : null
 }
 
+/** One page to ask: its source, its number and which of the two sets of parameters it uses. */
+interface PageRequest {
+  readonly from: SourceName
+  readonly page: number
+  readonly params: 'first' | 'next'
+}
+
+/** Where a paged list stands; every flag the screens read is derived from it. */
+type ListStatus =
+  /** No key yet. */
+  | 'idle'
+  /** The current source's page 1 is out, behind the spinner. */
+  | 'loadingFirst'
+  /** The archive's page 1 is out, asked by the list itself after a short page. */
+  | 'loadingArchive'
+  /** A page asked with the more control is out, with `cargandoSeccion` raised. */
+  | 'loadingMore'
+  /** Nothing is out; the more control is offered while the last page was full. */
+  | 'ready'
+  /** A page failed; the more control asks it again. */
+  | 'failed'
+  /** The first load failed; the spinner stays until another load ends it. */
+  | 'stalled'
+
+const LOADING: ReadonlySet<ListStatus> = new Set(['loadingFirst', 'loadingArchive', 'loadingMore'])
+
 /**
  * One paged list of a feed with a current and an archive source: page 1 of the current source,
  * a page more at each tap of the more control, and the move to the archive's page 1 the first
@@ -120,185 +146,20 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
   const noticias = ref(emptyRecord()) as Ref<ListRecord<F>>
   const noticiasObtenidas = ref<number | null>(null)
   const key = ref<string | null>(null)
-  // A failed request for a later page that the more control asks again, when the count alone
-  // would hide it (the archive's first page after a short page).
-  const retry = shallowRef<(() => void) | null>(null)
-
-  let page = 1
-  let source: Fuente = 'current'
-  let generation = 0
+  const status = ref<ListStatus>('idle')
+  // What the more control asks: the page after the last one, or the one that failed.
+  let next: PageRequest = { from: 'current', page: 2, params: 'next' }
+  // Aborted at every new key, which drops the answers of the key before.
   let aborter = new AbortController()
-  // A later page of this list is out; `cargandoSeccion` is shared with the other list screen,
-  // so it alone cannot tell.
-  const inFlight = ref(false)
-  const outstanding = ref(0)
 
+  const busy = computed(() => LOADING.has(status.value))
+  // `cargandoSeccion` is shared with the other list screen: while its page is out, none is asked.
   const masVisible = computed(
     () =>
-      !inFlight.value &&
       state.cargandoSeccion !== 1 &&
-      (retry.value !== null ||
-        (noticiasObtenidas.value !== null && noticiasObtenidas.value >= NOTICIAS_SOLICITADAS)),
+      (status.value === 'failed' ||
+        (status.value === 'ready' && (noticiasObtenidas.value ?? 0) >= NOTICIAS_SOLICITADAS)),
   )
-
-  /** GETs a page for the current key; the callbacks run only while that key is still the list's. */
-  function fetchPage(
-    from: Fuente,
-    params: FeedParams,
-    then: (list: unknown[] | null, answer: unknown) => void,
-    failed: (failure: unknown) => void,
-  ) {
-    const mine = generation
-    outstanding.value += 1
-    config[from].get(params, { signal: aborter.signal }).then(
-      (answer) => {
-        if (mine !== generation) return
-        outstanding.value -= 1
-        then(rawList(answer, field), answer)
-      },
-      (failure: unknown) => {
-        if (mine !== generation) return
-        outstanding.value -= 1
-        failed(failure)
-      },
-    )
-  }
-
-  /** A later page, with the progress flag raised while it is out. */
-  function fetchLater(
-    from: Fuente,
-    params: FeedParams,
-    then: (list: unknown[] | null) => void,
-    failed: () => void,
-  ) {
-    inFlight.value = true
-    state.cargandoSeccion = 1
-    const done = () => {
-      inFlight.value = false
-      state.cargandoSeccion = 0
-    }
-    fetchPage(
-      from,
-      params,
-      (list) => {
-        done()
-        then(list)
-      },
-      (failure) => {
-        done()
-        config.onNextPageFailure?.(failure)
-        failed()
-      },
-    )
-  }
-
-  const append = (list: unknown[] | null) => {
-    if (list) noticias.value[field].push(...storiesOf(list))
-  }
-  const received = (list: unknown[] | null) => {
-    noticiasObtenidas.value = list?.length ?? 0
-    append(list)
-  }
-  // A page that lacks its list says nothing about the source's end: it moves nothing.
-  const isShort = (list: unknown[] | null) => list !== null && list.length < NOTICIAS_SOLICITADAS
-
-  const archiveFirstAnswered = (list: unknown[] | null) => {
-    received(list)
-    source = 'archive'
-    if (config.endOfFirstLoad === 'archive-answer') state.cargando = 0
-  }
-
-  // On failure, a list already on screen can ask again with the more control; one still behind
-  // the spinner keeps it.
-  const retryArchiveFirst = (forKey: string) => {
-    if (config.endOfFirstLoad !== 'first-answer') return
-    retry.value = () =>
-      fetchLater('archive', config.firstParams(forKey, 1), archiveFirstAnswered, () =>
-        retryArchiveFirst(forKey),
-      )
-  }
-
-  const archiveAfterFirst = (forKey: string) =>
-    fetchPage('archive', config.firstParams(forKey, 1), archiveFirstAnswered, () =>
-      retryArchiveFirst(forKey),
-    )
-
-  function start(newKey: string) {
-    aborter.abort()
-    aborter = new AbortController()
-    generation += 1
-    outstanding.value = 0
-    if (inFlight.value) {
-      inFlight.value = false
-      state.cargandoSeccion = 0
-    }
-    retry.value = null
-    key.value = newKey
-    page = 1
-    source = 'current'
-    noticiasObtenidas.value = null
-    state.cargando = 1
-    if (config.newList === 'replace') noticias.value = emptyRecord()
-
-    fetchPage(
-      'current',
-      config.firstParams(newKey, 1),
-      (list, answer) => {
-        noticias.value = {
-          ...(isRecord(answer) ? answer : {}),
-          [field]: storiesOf(list ?? []),
-        } as ListRecord<F>
-        noticiasObtenidas.value = list?.length ?? 0
-        const toArchive = isShort(list)
-        if (toArchive) archiveAfterFirst(newKey)
-        if (!toArchive || config.endOfFirstLoad === 'first-answer') state.cargando = 0
-        config.onFirstAnswer?.(newKey, noticias.value)
-      },
-      // No failure path: the spinner stays until another load ends it.
-      () => {},
-    )
-  }
-
-  function nextPage(from: Fuente, at: number) {
-    const forKey = key.value as string
-    page = at
-    fetchLater(
-      from,
-      config.nextParams(forKey, at),
-      (list) => {
-        received(list)
-        if (!isShort(list) || from === 'archive') return
-        page = 1
-        source = 'archive'
-        archiveAfterNext(forKey)
-      },
-      () => {
-        // The counter goes back, so the next tap asks the same page rather than skipping one.
-        page = at - 1
-        if ((noticiasObtenidas.value ?? 0) < NOTICIAS_SOLICITADAS) {
-          retry.value = () => nextPage(from, at)
-        }
-      },
-    )
-  }
-
-  // Asked straight from the short page's answer, without the progress flag.
-  function archiveAfterNext(forKey: string) {
-    fetchPage('archive', config.nextParams(forKey, 1), received, (failure) => {
-      config.onNextPageFailure?.(failure)
-      retry.value = () => nextPage('archive', 1)
-    })
-  }
-
-  function verMas() {
-    if (!masVisible.value || key.value === null) return
-    const again = retry.value
-    retry.value = null
-    if (again) again()
-    else nextPage(source, page + 1)
-  }
-
-  const busy = computed(() => outstanding.value > 0)
   const sinNoticias = computed(
     () =>
       !busy.value &&
@@ -306,6 +167,125 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
       noticias.value[field].length === 0 &&
       !masVisible.value,
   )
+
+  /** GETs a page for the current key; the callbacks run only while that key is still the list's. */
+  function ask(
+    request: PageRequest,
+    then: (list: unknown[] | null, answer: unknown) => void,
+    failed: (failure: unknown) => void,
+  ) {
+    const { signal } = aborter
+    const forKey = key.value as string
+    const params =
+      request.params === 'first'
+        ? config.firstParams(forKey, request.page)
+        : config.nextParams(forKey, request.page)
+    config[request.from].get(params, { signal }).then(
+      (answer) => {
+        if (!signal.aborted) then(rawList(answer, field), answer)
+      },
+      (failure: unknown) => {
+        if (!signal.aborted) failed(failure)
+      },
+    )
+  }
+
+  const received = (list: unknown[] | null) => {
+    noticiasObtenidas.value = list?.length ?? 0
+    if (list) noticias.value[field].push(...storiesOf(list))
+  }
+  // A page that lacks its list says nothing about the source's end: it moves nothing.
+  const isShort = (list: unknown[] | null) => list !== null && list.length < NOTICIAS_SOLICITADAS
+
+  const settle = (after: PageRequest) => {
+    next = after
+    status.value = 'ready'
+  }
+  const fail = (again: PageRequest) => {
+    next = again
+    status.value = 'failed'
+  }
+
+  /**
+   * The archive's page 1, asked by the list itself, without the progress flag, like the page of
+   * the current source that ran short: the first page, or a later one.
+   */
+  function askArchive(like: PageRequest['params']) {
+    const request: PageRequest = { from: 'archive', page: 1, params: like }
+    const afterFirst = like === 'first'
+    status.value = 'loadingArchive'
+    ask(
+      request,
+      (list) => {
+        received(list)
+        settle({ from: 'archive', page: 2, params: 'next' })
+        if (afterFirst && config.endOfFirstLoad === 'archive-answer') state.cargando = 0
+      },
+      (failure) => {
+        if (!afterFirst) config.onNextPageFailure?.(failure)
+        // A list already on screen can ask again with the more control; one still behind the
+        // spinner keeps it.
+        if (!afterFirst || config.endOfFirstLoad === 'first-answer') fail(request)
+        else status.value = 'stalled'
+      },
+    )
+  }
+
+  /** A page asked with the more control, with the progress flag raised while it is out. */
+  function askMore(request: PageRequest) {
+    status.value = 'loadingMore'
+    state.cargandoSeccion = 1
+    ask(
+      request,
+      (list) => {
+        state.cargandoSeccion = 0
+        received(list)
+        if (request.from === 'current' && isShort(list)) askArchive('next')
+        else settle({ from: request.from, page: request.page + 1, params: 'next' })
+      },
+      (failure) => {
+        state.cargandoSeccion = 0
+        config.onNextPageFailure?.(failure)
+        // The same page at the next tap, rather than skipping one.
+        fail(request)
+      },
+    )
+  }
+
+  function start(newKey: string) {
+    aborter.abort()
+    aborter = new AbortController()
+    if (status.value === 'loadingMore') state.cargandoSeccion = 0
+    key.value = newKey
+    noticiasObtenidas.value = null
+    state.cargando = 1
+    if (config.newList === 'replace') noticias.value = emptyRecord()
+    status.value = 'loadingFirst'
+
+    ask(
+      { from: 'current', page: 1, params: 'first' },
+      (list, answer) => {
+        noticias.value = {
+          ...(isRecord(answer) ? answer : {}),
+          [field]: storiesOf(list ?? []),
+        } as ListRecord<F>
+        noticiasObtenidas.value = list?.length ?? 0
+        const toArchive = isShort(list)
+        if (toArchive) askArchive('first')
+        else settle({ from: 'current', page: 2, params: 'next' })
+        if (!toArchive || config.endOfFirstLoad === 'first-answer') state.cargando = 0
+        config.onFirstAnswer?.(newKey, noticias.value)
+      },
+      // Nothing to ask again: the spinner stays until another load ends it.
+      () => {
+        status.value = 'stalled'
+      },
+    )
+  }
+
+  function verMas() {
+    if (masVisible.value && key.value !== null) askMore(next)
+  }
 
   return {
     noticias,

@@ -1,24 +1,16 @@
 /**
- * The steps that adapt an article body written for the web site to the app, each on a text or a
- * small piece of the page, in the order the article views run them:
- *
- * 1. `rewriteScheme` gives schemeless sources the HTTPS scheme;
- * 2. the gallery placeholders become carousels (`galleryNumber` reads their number);
- * 3. the meme page stops here;
- * 4. `linkRule` decides what each link of the site becomes;
- * 5. `embedRows` names the embed scripts the body needs;
- * 6. `tagEntries` lists the tags under the body;
- * 7. a humour cartoon opens in the system browser.
+ * The text rules of the body steps (`steps.ts` holds the steps and their order): each works on a
+ * text or an address, never on the page.
  */
 import type { ImageSize } from '../../content/filters.ts'
 import type { SiteSettings } from '../../settings/types.ts'
 
-/** Step 1: every `src="//` becomes `src="https://`; single quotes and `srcset` stay as they are. */
+/** Every `src="//` becomes `src="https://`; single quotes and `srcset` stay as they are. */
 export function rewriteScheme(contenido: string): string {
   return contenido.split('src="//').join('src="https://')
 }
 
-/** Step 2: the gallery number of a placeholder, from the leading digits of its id. */
+/** The gallery number of a placeholder, from the leading digits of its id. */
 export function galleryNumber(id: string | null | undefined): number | undefined {
   const digits = /^\d+/.exec(id ?? '')
   return digits ? Number(digits[0]) : undefined
@@ -31,7 +23,7 @@ export function slideSize(pos: string): ImageSize | undefined {
   return undefined
 }
 
-// -- Step 4: links ------------------------------------------------------------------------
+// -- Links --------------------------------------------------------------------------------
 
 /** What a link of the body becomes. */
 export type LinkRule =
@@ -58,7 +50,7 @@ export function linkRule(href: string, domains: SiteSettings['siteDomains']): Li
   return 'noticia'
 }
 
-// -- Step 5: embeds -----------------------------------------------------------------------
+// -- Embeds -------------------------------------------------------------------------------
 
 export type EmbedRow = 'twitter' | 'instagram' | 'facebook' | 'playbuzz' | 'infogram' | 'shortcode'
 
@@ -124,7 +116,7 @@ export function embedScript(
   }
 }
 
-// -- Step 6: tags -------------------------------------------------------------------------
+// -- Tags ---------------------------------------------------------------------------------
 
 export const TAG_INTRO = ' Haga clic para ver más noticias sobre: '
 

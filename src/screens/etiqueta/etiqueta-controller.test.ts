@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { createTestApp } from '../../shell/testing.ts'
+import type { StateName } from '../../shell/state/states.ts'
 import { createEtiquetaController } from './etiqueta-controller.ts'
 
 const page = (size: number) => ({
@@ -24,7 +25,7 @@ function setUp() {
   const controller = scope.run(() =>
     createEtiquetaController({ state: ctx.state, feeds: ctx.feeds }),
   )!
-  async function move(name: string, params: Record<string, unknown> = {}) {
+  async function move(name: StateName, params: Record<string, unknown> = {}) {
     ctx.router.go(name, params)
     await flushPromises()
   }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { h, type FunctionalComponent } from 'vue'
 import type { FakeRequest } from '../../platform/http.fake.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
+import type { StateName } from '../../shell/state/states.ts'
 import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import EtiquetaScreen from '../etiqueta/EtiquetaScreen.vue'
@@ -48,7 +49,7 @@ async function mountScreen(
   const wrapper = mount(screen, {
     global: { ...ctx.global, stubs },
   })
-  async function move(name: string, params: Record<string, unknown> = {}) {
+  async function move(name: StateName, params: Record<string, unknown> = {}) {
     ctx.router.go(name, params)
     await flushPromises()
   }
@@ -111,7 +112,7 @@ describe('the section screen', () => {
     },
   ] satisfies {
     row: string
-    to: [string, Record<string, unknown>]
+    to: [StateName, Record<string, unknown>]
     region: string
     fondo: string
     tabs: string[]

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { RootState } from '../../shell/state/root-state.ts'
+import type { StateName } from '../../shell/state/states.ts'
 import { createTestApp } from '../../shell/testing.ts'
 import {
   animateScrollTop,
@@ -34,7 +35,7 @@ function setUp(fields: Partial<RootState> = {}) {
     createSeccionesController({ state: ctx.state, feeds: ctx.feeds, page: ctx.page, scrollToTop }),
   )!
   /** A move as the shell makes it: entry effects, then the state and its parameters. */
-  async function move(name: string, params: Record<string, unknown> = {}) {
+  async function move(name: StateName, params: Record<string, unknown> = {}) {
     ctx.router.go(name, params)
     await flushPromises()
   }

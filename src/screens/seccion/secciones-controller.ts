@@ -29,9 +29,9 @@ export const categoriasIds: Readonly<Record<string, string>> = Object.fromEntrie
 export const noMasLeidas: ReadonlySet<string> = new Set(['613', '1113', '1114', '1117'])
 
 /** Sections without a "Más Leídas" tab; 1151 has its file asked for all the same. */
-const SIN_TAB_MAS_LEIDAS: ReadonlySet<string> = new Set(['1113', '1114', '613', '1151', '1117'])
+const NO_MOST_READ_TAB: ReadonlySet<string> = new Set(['1113', '1114', '613', '1151', '1117'])
 
-export const FONDO_POR_DEFECTO = 'rojo-telvo'
+const DEFAULT_SLUG = 'rojo-telvo'
 
 /** The section screen's requests: the same parameters for the first and every later page. */
 export function seccionPaging(
@@ -92,18 +92,18 @@ export interface SeccionesController {
 export function createSeccionesController(deps: SeccionesControllerDeps): SeccionesController {
   const { state, feeds, page } = deps
   const nombreCategoriaActual = ref<string | undefined>()
-  const fondoVerMas = ref(FONDO_POR_DEFECTO)
+  const fondoVerMas = ref(DEFAULT_SLUG)
   const masLeidas = ref<MasLeidasPage | null>(null)
   const masLeidasListo = ref(false)
-  let subseccion = false
-  let masLeidasAborter = new AbortController()
+  let inSubsection = false
+  let mostReadAborter = new AbortController()
 
-  function pedirMasLeidas(id: string) {
+  function askMostRead(id: string) {
     // The same record is bound and cached, and filled in when the file arrives.
     const record = reactive<MasLeidasPage>({})
     masLeidas.value = record
     state.masLeidasSeccion = record
-    const signal = masLeidasAborter.signal
+    const signal = mostReadAborter.signal
     feeds.masLeidasSeccionService.get(id, { signal }).then(
       (answer) => {
         if (signal.aborted) return
@@ -121,21 +121,21 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
     ...seccionPaging(feeds),
     state,
     onFirstAnswer(id: string, record: ListRecord<'noticiasCategoria'>) {
-      if (!noMasLeidas.has(id) && !subseccion) pedirMasLeidas(id)
+      if (!noMasLeidas.has(id) && !inSubsection) askMostRead(id)
       setPageValue(page, 'categoriaId', id)
       state.noticiasSeccion = record
     },
     onNextPageFailure: (failure) => console.log(failure),
   })
 
-  function cambiarSeccion(id: string) {
+  function changeSection(id: string) {
     nombreCategoriaActual.value = categoriasIds[id]
-    fondoVerMas.value = categoriasIds[id] ?? FONDO_POR_DEFECTO
+    fondoVerMas.value = categoriasIds[id] ?? DEFAULT_SLUG
     state.clearCache('seccion', () => {})
     // Loaded again even when it is the page-wide id: the cache was just dropped.
-    subseccion = state.state.current?.name === 'seccion.subseccion'
-    masLeidasAborter.abort()
-    masLeidasAborter = new AbortController()
+    inSubsection = state.state.current?.name === 'seccion.subseccion'
+    mostReadAborter.abort()
+    mostReadAborter = new AbortController()
     masLeidas.value = null
     masLeidasListo.value = false
     lista.start(id)
@@ -146,7 +146,7 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
   watch(
     () => state.params.categoriaId,
     (id, previous) => {
-      if (id && id !== previous) cambiarSeccion(id)
+      if (id && id !== previous) changeSection(id)
     },
     { immediate: true },
   )
@@ -154,7 +154,7 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
   const tabMasLeidas = computed(
     () =>
       lista.key.value !== null &&
-      !SIN_TAB_MAS_LEIDAS.has(lista.key.value) &&
+      !NO_MOST_READ_TAB.has(lista.key.value) &&
       state.state.main !== 'subseccion',
   )
 

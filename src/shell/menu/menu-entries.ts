@@ -4,6 +4,7 @@
  */
 import type { SiteSettings } from '../../settings/types.ts'
 import type { Params } from '../state/router.ts'
+import type { StateName } from '../state/states.ts'
 
 export interface Subsection {
   readonly label: string
@@ -21,7 +22,7 @@ export interface Section {
 
 /** A move to a screen state: its name and parameters. */
 export interface Move {
-  readonly name: string
+  readonly name: StateName
   readonly params: Readonly<Record<string, string | number>>
 }
 

@@ -26,7 +26,7 @@ import {
   type Router,
 } from '../state/router.ts'
 import { createShellView } from '../state/shell-view.ts'
-import { screenStates } from '../state/states.ts'
+import { screenStates, type StateName } from '../state/states.ts'
 
 export interface ShellDependencies {
   settings: SiteSettings
@@ -78,7 +78,7 @@ export function setUpApplication(
   const dialogs = createDialogs()
   const view = createShellView()
   let router: Router | undefined
-  const moveTo = (name: string, params: Record<string, unknown> = {}) => router?.go(name, params)
+  const moveTo = (name: StateName, params: Record<string, unknown> = {}) => router?.go(name, params)
 
   const announcePanel = (record: SidePanelRecord) =>
     announce(page, hub, 'sidenavSingleOpen', record)

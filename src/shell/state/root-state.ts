@@ -3,6 +3,7 @@ import type { PushMessage } from '../../bridge/bridge.ts'
 import type { NoticiaSingle } from '../../types/article.ts'
 import type { HomeDoc, NoticiaItem } from '../../types/wire.ts'
 import type { Params } from './router.ts'
+import type { StateName } from './states.ts'
 
 export type Flag = 0 | 1
 
@@ -35,7 +36,7 @@ export interface RootSlots {
   clearCache(name: 'seccion' | 'single', done: (cleared: true) => void): void
   cambiarEstado(
     event: Event | null,
-    name: string,
+    name: StateName,
     params: Record<string, unknown>,
     closePanel: Flag,
   ): void

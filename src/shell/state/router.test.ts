@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createTestApp } from '../testing.ts'
 import { createRouter, memoryAddressBar, type Params, type StateDefinition } from './router.ts'
 
 function setup() {
@@ -99,5 +100,15 @@ describe('entering screen states', () => {
     const { router } = setup()
     expect(() => router.go('inicial')).toThrow(/abstract/)
     expect(() => router.go('nada')).toThrow(/no screen state/)
+  })
+})
+
+describe("the app's screen states", () => {
+  it('a misspelt or abstract name is refused by the type of a move and at run time', () => {
+    const { router } = createTestApp()
+    // @ts-expect-error: no screen state is named so.
+    expect(() => router.go('seccion.principl')).toThrow(/no screen state/)
+    // @ts-expect-error: an abstract state is never the target of a move.
+    expect(() => router.href('seccion')).toThrow(/abstract/)
   })
 })

@@ -4,6 +4,8 @@
  * matches no state changes nothing.
  */
 
+import type { StateName } from './states.ts'
+
 export type Params = Record<string, string>
 
 export interface StateDefinition {
@@ -29,19 +31,26 @@ export interface AddressBar {
   back(): void
 }
 
-export interface CurrentState {
-  name: string
+export interface CurrentState<N extends string = string> {
+  name: N
 }
 
-export interface Router {
+/** The names of a table's states that a move can go to: all but the abstract ones. */
+export type TargetName<S extends readonly StateDefinition[]> = Exclude<
+  S[number],
+  { readonly abstract: true }
+>['name']
+
+/** A router over the states named `N`; by default the app's own screen states. */
+export interface Router<N extends string = StateName> {
   /** The current state, null before the first move. */
-  readonly current: CurrentState | null
+  readonly current: CurrentState<N> | null
   /** Parameters of the current state, as texts. */
   readonly params: Readonly<Params>
   /** Moves to a state; a move to the current state with the same parameters does nothing. */
-  go(name: string, params?: Record<string, unknown>): void
+  go(name: N, params?: Record<string, unknown>): void
   /** The address of a state with these parameters, without the "#". */
-  href(name: string, params?: Record<string, unknown>): string
+  href(name: N, params?: Record<string, unknown>): string
   /** Enters the state the address bar names, if any (used once at start and on every change). */
   sync(): void
 }
@@ -58,14 +67,19 @@ interface Node {
 const splitUrl = (url: string) => url.split('/').filter((segment) => segment !== '')
 const paramName = (segment: string) => (segment.startsWith(':') ? segment.slice(1) : undefined)
 
-export interface RouterOptions {
-  states: readonly StateDefinition[]
+export interface RouterOptions<S extends readonly StateDefinition[]> {
+  states: S
   address: AddressBar
   /** Called after every completed move, with the new state and its parameters. */
-  onChange?: (current: CurrentState, params: Params) => void
+  onChange?: (current: CurrentState<TargetName<S>>, params: Params) => void
 }
 
-export function createRouter({ states, address, onChange }: RouterOptions): Router {
+export function createRouter<const S extends readonly StateDefinition[]>({
+  states,
+  address,
+  onChange,
+}: RouterOptions<S>): Router<TargetName<S>> {
+  type Name = TargetName<S>
   const nodes = new Map<string, Node>()
   for (const definition of states) {
     const parentName = definition.name.includes('.')
@@ -87,6 +101,8 @@ export function createRouter({ states, address, onChange }: RouterOptions): Rout
   let current: Node | undefined
   let params: Params = {}
 
+  // Only a state that is not abstract is ever the target of a move, or entered last.
+  const targetName = (node: Node) => node.definition.name as Name
   const chain = (node: Node): Node[] => (node.parent ? [...chain(node.parent), node] : [node])
 
   function textParams(node: Node, given: Record<string, unknown>): Params {
@@ -151,7 +167,7 @@ export function createRouter({ states, address, onChange }: RouterOptions): Rout
     current = target
     params = next
     for (const node of to.slice(kept)) node.definition.enter?.(next)
-    onChange?.({ name: target.definition.name }, next)
+    onChange?.({ name: targetName(target) }, next)
     return true
   }
 
@@ -164,9 +180,9 @@ export function createRouter({ states, address, onChange }: RouterOptions): Rout
 
   address.listen(() => router.sync())
 
-  const router: Router = {
+  const router: Router<Name> = {
     get current() {
-      return current ? { name: current.definition.name } : null
+      return current ? { name: targetName(current) } : null
     },
     get params() {
       return params

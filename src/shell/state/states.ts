@@ -1,6 +1,6 @@
 import type { MainRegion, RootState } from './root-state.ts'
 import { setPageValue } from './page.ts'
-import type { StateDefinition } from './router.ts'
+import type { StateDefinition, TargetName } from './router.ts'
 
 /** What the entry effects touch besides `RootState`: the page-wide section id. */
 export interface StatePage {
@@ -9,9 +9,10 @@ export interface StatePage {
 
 /**
  * The table of screen states with their addresses and entry effects. View names are exact:
- * "Ultimas" without an accent and "Más leídas" with a small l.
+ * "Ultimas" without an accent and "Más leídas" with a small l. Its names are kept as written, so
+ * that `StateName` is read from the table itself.
  */
-export function screenStates(state: RootState, page: StatePage): StateDefinition[] {
+export function screenStates(state: RootState, page: StatePage) {
   const show = (main: MainRegion) => () => {
     state.state.main = main
   }
@@ -93,5 +94,8 @@ export function screenStates(state: RootState, page: StatePage): StateDefinition
         state.trackView('Búsqueda')
       },
     },
-  ]
+  ] as const satisfies readonly StateDefinition[]
 }
+
+/** The screen states a move can go to, by name: every state of the table but the abstract ones. */
+export type StateName = TargetName<ReturnType<typeof screenStates>>

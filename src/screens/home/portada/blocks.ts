@@ -1,20 +1,21 @@
+import type { StateName } from '../../../shell/state/states.ts'
 import type { HomeDoc, NoticiaItem } from '../../../types/wire.ts'
 
 /** A screen state and its parameters, as texts. */
 export interface Move {
-  readonly name: string
+  readonly name: StateName
   readonly params: Readonly<Record<string, string>>
 }
 
-const seccion = (categoriaId: string, titulo: string): Move => ({
+const section = (categoriaId: string, titulo: string): Move => ({
   name: 'seccion.principal',
   params: { categoriaId, titulo },
 })
 
-export const DEPORTES = seccion('29', 'Deportes')
-export const HUMOR = seccion('613', 'Humor')
-export const FRASE = seccion('1151', 'Frase del día')
-export const FOTO = seccion('1117', 'Foto del día')
+export const DEPORTES = section('29', 'Deportes')
+export const HUMOR = section('613', 'Humor')
+export const FRASE = section('1151', 'Frase del día')
+export const FOTO = section('1117', 'Foto del día')
 export const MULTIMEDIA: Move = {
   name: 'etiqueta',
   params: { nombreEtiqueta: 'video', titulo: 'Multimedia' },
@@ -32,24 +33,24 @@ export interface ThemedBlock {
 
 /** The themed blocks at the foot of the home page, in order. */
 export const THEMED_BLOCKS: readonly ThemedBlock[] = [
-  { title: 'Opinión', slug: 'opinion', list: (d) => d.opinion, opens: seccion('486', 'Opinión') },
+  { title: 'Opinión', slug: 'opinion', list: (d) => d.opinion, opens: section('486', 'Opinión') },
   {
     title: 'Entretenimiento',
     slug: 'entretenimiento',
     list: (d) => d.entretenimiento,
-    opens: seccion('176', 'Entretenimiento'),
+    opens: section('176', 'Entretenimiento'),
   },
   {
     title: 'Tecnología',
     slug: 'tecnologia',
     list: (d) => d.secciones.tecnologia,
-    opens: seccion('21', 'Tecnología'),
+    opens: section('21', 'Tecnología'),
   },
   {
     title: 'Ambiente',
     slug: 'ambiente',
     list: (d) => d.secciones.ambiente,
-    opens: seccion('19', 'Ambiente'),
+    opens: section('19', 'Ambiente'),
   },
   {
     title: 'Sucesos',
@@ -86,7 +87,7 @@ export const THEMED_BLOCKS: readonly ThemedBlock[] = [
     title: 'Economía',
     slug: 'economia',
     list: (d) => d.secciones.economia,
-    opens: seccion('15', 'Economía'),
+    opens: section('15', 'Economía'),
   },
-  { title: 'Mundo', slug: 'mundo', list: (d) => d.secciones.mundo, opens: seccion('16', 'Mundo') },
+  { title: 'Mundo', slug: 'mundo', list: (d) => d.secciones.mundo, opens: section('16', 'Mundo') },
 ]
