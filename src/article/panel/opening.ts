@@ -1,5 +1,6 @@
 import type { Flag, NoticiaKind, RootState } from '../../shell/state/root-state.ts'
 import type { SiteSettings } from '../../settings/types.ts'
+import type { StateName } from '../../shell/state/states.ts'
 import type { EncontradaPayload, ArticleEvents } from './events.ts'
 
 /** What the tag-address detection gives for an address. */
@@ -49,7 +50,7 @@ export interface OpeningDependencies {
   events: ArticleEvents
   settings: Pick<SiteSettings, 'siteDomains'>
   /** A move to a screen state. */
-  moveTo(name: string, params: Record<string, string>): void
+  moveTo(name: StateName, params: Record<string, string>): void
   /** Opens the article side panel. */
   toggleSidebar(): void
 }
