@@ -82,7 +82,9 @@ export function createSlideout(options: SlideoutOptions): Slideout {
   const reducedMotion = options.reducedMotion ?? prefersReducedMotion
   const ignore = options.ignore ?? `[${IGNORE_ATTRIBUTE}]`
   const doc = panel.ownerDocument
-  const win = doc.defaultView ?? window
+  const shownIn = doc.defaultView
+  if (!shownIn) throw new Error('the slide-out panel is not in a shown document')
+  const win: Window = shownIn
 
   const listeners = new Map<SlideoutMoment, Set<(move: SlideoutMove) => void>>()
   const emit = (moment: SlideoutMoment, move: SlideoutMove) => {

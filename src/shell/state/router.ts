@@ -208,7 +208,7 @@ export function createRouter<const S extends readonly StateDefinition[]>({
 }
 
 /** The page's own address bar: the fragment of `window.location`. */
-export function windowAddressBar(win: Window = window): AddressBar {
+export function windowAddressBar(win: Window): AddressBar {
   return {
     read: () => win.location.hash.replace(/^#/, ''),
     push: (fragment) => {
