@@ -1,4 +1,4 @@
-import { html, plainText } from '../content/filters.ts'
+import { cleanText } from '../content/filters.ts'
 
 /** Named references the site's texts use besides numeric ones, with what they stand for. */
 const NAMED: Readonly<Record<string, string>> = {
@@ -64,13 +64,13 @@ export function decodeReferences(text: string): string {
 }
 
 /**
- * A text of the site as the reader sees it: through `html`, then with the other character
- * references decoded. Anything that is not a text shows as nothing.
+ * A text of an article as the reader sees it (headline, date line, captions, the recommendations
+ * under it): `cleanText`, then every other character reference decoded, since the article's
+ * fields carry any of them; a number shows as its digits. A list's stories take `cleanText`.
  */
 export function displayText(value: unknown): string {
   if (typeof value === 'number') return String(value)
-  if (typeof value !== 'string') return ''
-  return decodeReferences(plainText(html(value)))
+  return decodeReferences(cleanText(value))
 }
 
 /** The text with its first letter as a capital. */

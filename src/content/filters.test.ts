@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { demoSettings } from '../settings/demo.ts'
 import { productionSettings } from '../settings/production.ts'
 import {
+  cleanText,
   dateLine,
   formatoFecha,
   html,
@@ -42,6 +43,26 @@ describe('html', () => {
     expect(() => plainText(html(null))).toThrow()
     expect(html('')).toBeInstanceOf(TrustedText)
     expect(String(html('&#8220;x&#8221;'))).toBe('"x"')
+  })
+})
+
+describe('cleanText', () => {
+  it.each([
+    [
+      'a story title goes through html',
+      'Lluvias &#8220;fuertes&#8221; &#8211; hoy',
+      'Lluvias "fuertes" \u2013 hoy',
+    ],
+    [
+      'references html does not know stay as written',
+      'Caf&eacute; &amp; pan',
+      'Caf&eacute; &amp; pan',
+    ],
+    ['an absent text is nothing', undefined, ''],
+    ['a null is nothing', null, ''],
+    ['a number is nothing', 42, ''],
+  ] satisfies [string, unknown, string][])('%s', (_case, value, expected) => {
+    expect(cleanText(value)).toBe(expected)
   })
 })
 

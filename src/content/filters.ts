@@ -52,6 +52,14 @@ export function plainText(value: TrustedText | ''): string {
 }
 
 /**
+ * A story's text as a list shows it (cards, tiles, entries): the plain text of `html`, and
+ * nothing for a value that is no text. Other character references stay as they are written.
+ */
+export function cleanText(text: unknown): string {
+  return typeof text === 'string' ? plainText(html(text)) : ''
+}
+
+/**
  * Size of a resized image: width, height, largest share of the viewport in percent, JPEG
  * quality, PNG flag, colour flag. Positions left off count as absent.
  */

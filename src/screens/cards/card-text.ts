@@ -1,9 +1,4 @@
-import { html, plainText } from '../../content/filters.ts'
-
-/** A feed text as the reader sees it: character references replaced; nothing for no text. */
-export function clean(text: string | null | undefined): string {
-  return typeof text === 'string' ? plainText(html(text)) : ''
-}
+import { cleanText } from '../../content/filters.ts'
 
 /** Day-month and time of the small cards: two blanks between them. */
 export const CARD_DATE_PATTERN = 'dd/MM  h:mm a'
@@ -27,7 +22,7 @@ export function rawDateLine(
  * written with.
  */
 export function fraseTitle(title: string | null | undefined): string {
-  return clean((title ?? '').slice(17))
+  return cleanText((title ?? '').slice(17))
 }
 
 /** The classes of the "¡Entérese!" list: a count class for 1 to 6 entries, to spread them out. */

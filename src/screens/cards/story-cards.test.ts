@@ -1,11 +1,17 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
 import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import NoticiaPrincipalSeccion from './NoticiaPrincipalSeccion.vue'
 import NoticiaSeccion from './NoticiaSeccion.vue'
+import EntereseCard from '../home/portada/EntereseCard.vue'
+import FraseTile from '../home/portada/FraseTile.vue'
+import HumorTile from '../home/portada/HumorTile.vue'
+import { FOTO } from '../home/portada/blocks.ts'
 import PortadaLead from '../home/portada/PortadaLead.vue'
 import PortadaSide from '../home/portada/PortadaSide.vue'
+import PictureTile from '../home/portada/PictureTile.vue'
 
 const noticia = (fields: Partial<NoticiaItem> = {}): NoticiaItem => ({
   title: 'Lluvias &#8220;fuertes&#8221; en el Valle',
@@ -84,4 +90,51 @@ describe('story cards', () => {
     const small = mountCard('NoticiaSeccion', noticia({ img: '' })).wrapper
     expect(small.find('.img_wrapper').exists()).toBe(false)
   })
+
+  const story = (item: NoticiaItem) => ({ noticia: item })
+  const tapCases = [
+    { card: NoticiaSeccion, name: 'NoticiaSeccion', links: 1, props: story },
+    { card: NoticiaPrincipalSeccion, name: 'NoticiaPrincipalSeccion', links: 1, props: story },
+    { card: PortadaLead, name: 'PortadaLead', links: 1, props: story },
+    { card: PortadaSide, name: 'PortadaSide', links: 1, props: story },
+    { card: HumorTile, name: 'HumorTile', links: 2, props: story },
+    { card: FraseTile, name: 'FraseTile', links: 2, props: story },
+    {
+      card: PictureTile,
+      name: 'PictureTile',
+      links: 1,
+      props: (item: NoticiaItem) => ({
+        noticia: item,
+        heading: 'Foto del día',
+        slug: 'la-foto-del-dia',
+        opens: FOTO,
+        marker: 'md-card-image-foto-dia',
+      }),
+    },
+    {
+      card: EntereseCard,
+      name: 'EntereseCard',
+      links: 1,
+      props: (item: NoticiaItem) => ({ items: [item] }),
+    },
+  ]
+
+  it.each(tapCases)(
+    '$name: each of its $links links to the story opens it in the panel, not the site',
+    ({ card, links, props }) => {
+      const item = noticia()
+      const ctx = createTestApp()
+      const wrapper = mount(card as Component, { props: props(item), global: ctx.global })
+      const storyLinks = wrapper.findAll(`a[href="${item.url}"]`)
+      expect(storyLinks).toHaveLength(links)
+      for (const link of storyLinks) {
+        const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+        link.element.dispatchEvent(tap)
+        expect(tap.defaultPrevented).toBe(true)
+      }
+      expect(ctx.slots.obtenerNoticia.mock.calls).toEqual(
+        Array.from({ length: links }, () => [item.url, '', 'url', 1]),
+      )
+    },
+  )
 })

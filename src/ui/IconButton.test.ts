@@ -1,0 +1,55 @@
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import IconButton from './IconButton.vue'
+
+enableAutoUnmount(afterEach)
+
+describe('the icon button', () => {
+  it.each([
+    { props: { icon: 'back.svg', label: 'Volver' }, src: 'img/icons/back.svg', size: '24' },
+    {
+      props: { icon: 'share.svg', label: 'Compartir', size: 20 },
+      src: 'img/icons/share.svg',
+      size: '20',
+    },
+  ])('shows $src at $size pixels, named by its label', ({ props, src, size }) => {
+    const button = mount(IconButton, { props }).find('button')
+    expect(button.attributes()).toMatchObject({ type: 'button', 'aria-label': props.label })
+    expect(button.find('img').attributes()).toMatchObject({
+      src,
+      alt: '',
+      width: size,
+      height: size,
+    })
+  })
+
+  it("puts the caller's id, classes, attributes and listeners on the button, its content after the icon", async () => {
+    const onClick = vi.fn()
+    const wrapper = mount(IconButton, {
+      props: { icon: 'more.svg', label: 'Ver más', look: 'bar' },
+      attrs: { id: 'mas', class: 'fondo-rojo-telvo', 'aria-expanded': 'false', onClick },
+      slots: { default: () => h('span', 'Hoy') },
+    })
+    const button = wrapper.find('button')
+    expect(button.attributes('id')).toBe('mas')
+    expect(button.classes()).toEqual(['icon-button', 'icon-button--bar', 'fondo-rojo-telvo'])
+    expect(button.attributes('aria-expanded')).toBe('false')
+    expect(button.element.lastElementChild?.outerHTML).toBe('<span>Hoy</span>')
+    await button.trigger('click')
+    expect(onClick).toHaveBeenCalledOnce()
+  })
+
+  it('takes the focus when its parent asks through a ref', () => {
+    const Parent = defineComponent({
+      setup(_, { expose }) {
+        const child = ref<InstanceType<typeof IconButton>>()
+        expose({ focusChild: () => child.value?.focus() })
+        return () => h(IconButton, { ref: child, icon: 'search_black.svg', label: 'Buscar' })
+      },
+    })
+    const wrapper = mount(Parent, { attachTo: document.body })
+    ;(wrapper.vm as unknown as { focusChild(): void }).focusChild()
+    expect(document.activeElement).toBe(wrapper.find('button').element)
+  })
+})
