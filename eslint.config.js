@@ -36,6 +36,42 @@ export default tseslint.config(
     },
   },
   {
+    // The app's parts reach the page through what they are given (`usePage()`, a `page` or
+    // `document` parameter), so a test hands them its own. Only start-up, the settings and the
+    // platform layers below touch the globals; the README lists them.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/main.ts',
+      'src/settings/index.ts',
+      'src/bridge/**',
+      'src/platform/**',
+      'src/**/*.test.ts',
+      'src/shell/testing.ts',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'Use the page the part is given (usePage()).' },
+        { name: 'document', message: 'Use the page the part is given (usePage().document).' },
+        { name: 'location', message: 'Screen moves go through the router.' },
+      ],
+    },
+  },
+  {
+    // A fact the markup shows lives in RootState or the shell's view record and is bound from
+    // there; components and controllers never look elements up by id to read or write one.
+    files: ['src/**/*.vue', 'src/**/*-controller.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='getElementById']",
+          message: 'Bind the element from RootState or the shell view, or use a template ref.',
+        },
+      ],
+    },
+  },
+  {
     files: ['demo-site/**', 'tests/**', 'bench/**', '*.config.*', '.ci/**'],
     // The demo site's scripts for the page run in the browser, not in Node.
     ignores: ['demo-site/**/*.js'],
