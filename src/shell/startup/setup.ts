@@ -15,7 +15,7 @@ import {
   type ObserverHub,
   type SidePanelRecord,
 } from '../state/observer.ts'
-import { announce, bindPageRegions, type PageGlobals } from '../state/page.ts'
+import { announce, type PageGlobals } from '../state/page.ts'
 import { createRootState, type RootSlots, type RootState } from '../state/root-state.ts'
 import {
   createRouter,
@@ -27,6 +27,7 @@ import {
 } from '../state/router.ts'
 import { createShellView } from '../state/shell-view.ts'
 import { screenStates, type StateName } from '../state/states.ts'
+import { bindPageRegions } from './regions.ts'
 
 export interface ShellDependencies {
   settings: SiteSettings

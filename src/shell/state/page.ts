@@ -1,7 +1,4 @@
-import { watchEffect, type WatchStopHandle } from 'vue'
 import type { DeviceReadyRecord, ObserverHub, PlatformRecord, SidePanelRecord } from './observer.ts'
-import type { RootState } from './root-state.ts'
-import type { ShellView } from './shell-view.ts'
 
 /**
  * Page-wide values that code outside the screens shares (bridge callbacks, the back key, the ad
@@ -71,32 +68,4 @@ export function setPageValue<K extends PlainValue>(
 /** The footer region, where the home document's markup is appended. */
 export function footerRegion(page: Pick<PageGlobals, 'document'>): HTMLElement | null {
   return page.document.getElementById('footerApp')
-}
-
-/**
- * Binds the page's own regions (written in `index.html`, outside the components) to the facts
- * they show: the footer shows on the home screen only, and the article panel carries `open`
- * exactly while it is open.
- */
-export function bindPageRegions(
-  page: PageGlobals,
-  state: RootState,
-  view: ShellView,
-): WatchStopHandle {
-  const doc = page.document
-  // Synchronous, as the classes were when written by hand: the back key reads the fact at once.
-  const stops = [
-    watchEffect(
-      () => {
-        const footer = footerRegion(page)
-        if (footer) footer.hidden = state.state.main !== 'inicial'
-      },
-      { flush: 'sync' },
-    ),
-    watchEffect(
-      () => doc.getElementById('sidebarSingle')?.classList.toggle('open', view.panelOpen),
-      { flush: 'sync' },
-    ),
-  ]
-  return () => stops.forEach((stop) => stop())
 }
