@@ -1,17 +1,13 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installTheme } from './advertising/theme.ts'
-import { createComentariosService, createSingleService } from './article/services.ts'
 import { createWebBridge } from './bridge/web.ts'
-import { createFeeds } from './content/feeds.ts'
 import { installImgLoaded } from './content/img-loaded.ts'
 import { startPush } from './notifications/push.ts'
 import { afterPaint } from './platform/frames.ts'
 import { createHttp } from './platform/http.ts'
 import { createBrowserStorage } from './platform/storage.ts'
-import { createHomeService } from './screens/home/home-service.ts'
-import { createUltimasService } from './screens/home/ultimas-service.ts'
-import { provideServices, type Services } from './services.ts'
+import { createSiteServices, provideServices, type Services } from './services.ts'
 import { buildSettings } from './settings/index.ts'
 import { createObserverHub } from './shell/state/observer.ts'
 import { initPageValues } from './shell/state/page.ts'
@@ -46,11 +42,7 @@ services = {
   bridge,
   http,
   storage: createBrowserStorage(),
-  feeds: createFeeds(http, settings, window.location.hostname),
-  homeService: createHomeService(http, settings),
-  ultimasService: createUltimasService(http, settings),
-  singleService: createSingleService(http, settings),
-  comentariosService: createComentariosService(http, settings),
+  ...createSiteServices(http, settings, window.location.hostname),
   afterPaint,
 }
 const app = createApp(App)

@@ -4,15 +4,20 @@
 import { inject, type App, type InjectionKey } from 'vue'
 import type { ArticleEvents } from './article/panel/events.ts'
 import type { Toaster } from './article/panel/toast.ts'
-import type { ComentariosService, SingleService } from './article/services.ts'
+import {
+  createComentariosService,
+  createSingleService,
+  type ComentariosService,
+  type SingleService,
+} from './article/services.ts'
 import type { SingleController } from './article/single-controller.ts'
 import type { Bridge } from './bridge/bridge.ts'
-import type { Feeds } from './content/feeds.ts'
+import { createFeeds, type Feeds } from './content/feeds.ts'
 import type { Http } from './platform/http.ts'
 import type { FrameScheduler } from './platform/frames.ts'
 import type { KeyValueStorage } from './platform/storage.ts'
-import type { HomeService } from './screens/home/home-service.ts'
-import type { UltimasService } from './screens/home/ultimas-service.ts'
+import { createHomeService, type HomeService } from './screens/home/home-service.ts'
+import { createUltimasService, type UltimasService } from './screens/home/ultimas-service.ts'
 import type { SiteSettings } from './settings/types.ts'
 import type { Dialogs } from './shell/dialogs/dialogs.ts'
 import type { ObserverHub } from './shell/state/observer.ts'
@@ -49,6 +54,27 @@ export interface Services extends ShellServices {
   readonly comentariosService: ComentariosService
   /** When a view draws what can wait: after the next paint in the app, at once in some tests. */
   readonly afterPaint: FrameScheduler
+}
+
+/** The site's services: each endpoint's service, made once for the page. */
+export type SiteServices = Pick<
+  Services,
+  'feeds' | 'homeService' | 'ultimasService' | 'singleService' | 'comentariosService'
+>
+
+/** Builds the site's services on an HTTP layer; `hostname` is the page's own host. */
+export function createSiteServices(
+  http: Http,
+  settings: SiteSettings,
+  hostname: string,
+): SiteServices {
+  return {
+    feeds: createFeeds(http, settings, hostname),
+    homeService: createHomeService(http, settings),
+    ultimasService: createUltimasService(http, settings),
+    singleService: createSingleService(http, settings),
+    comentariosService: createComentariosService(http, settings),
+  }
 }
 
 type Keys = { readonly [K in keyof Services]-?: InjectionKey<Services[K]> }

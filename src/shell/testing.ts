@@ -3,16 +3,17 @@
 // test's own, with the mounting options that provide them as the app does.
 import { vi } from 'vitest'
 import { createArticleEvents } from '../article/panel/events.ts'
-import { createComentariosService, createSingleService } from '../article/services.ts'
 import { createFakeBridge } from '../bridge/fake.ts'
-import { createFeeds } from '../content/feeds.ts'
 import { formatoFecha, meses } from '../content/filters.ts'
 import { afterPaint, type FrameScheduler } from '../platform/frames.ts'
 import { createFakeHttp } from '../platform/http.fake.ts'
 import { createMemoryStorage } from '../platform/storage.ts'
-import { createHomeService } from '../screens/home/home-service.ts'
-import { createUltimasService } from '../screens/home/ultimas-service.ts'
-import { servicesPlugin, type Services, type ShellServices } from '../services.ts'
+import {
+  createSiteServices,
+  servicesPlugin,
+  type Services,
+  type ShellServices,
+} from '../services.ts'
 import { demoSettings } from '../settings/demo.ts'
 import { createDialogs } from './dialogs/dialogs.ts'
 import { createObserverHub } from './state/observer.ts'
@@ -118,11 +119,7 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
     bridge,
     http,
     storage: createMemoryStorage(),
-    feeds: createFeeds(http, settings, 'localhost'),
-    homeService: createHomeService(http, settings),
-    ultimasService: createUltimasService(http, settings),
-    singleService: createSingleService(http, settings),
-    comentariosService: createComentariosService(http, settings),
+    ...createSiteServices(http, settings, 'localhost'),
     afterPaint: options.afterPaint ?? afterPaint,
   }
   const global = { plugins: [servicesPlugin(services)] }
