@@ -87,6 +87,17 @@ describe('entering screen states', () => {
     expect(entered).toEqual(['inicial', 'inicial.ultimas'])
   })
 
+  it('enters a state whose parameter is empty, as an empty search writes it', () => {
+    const { router, address, entered } = setup()
+    router.go('resultados', { query: '' })
+    expect(address.read()).toBe('/resultados/')
+    router.go('inicial.home')
+    address.back()
+    expect(router.current?.name).toBe('resultados')
+    expect(router.params).toEqual({ query: '' })
+    expect(entered.filter((name) => name.startsWith('resultados'))).toHaveLength(2)
+  })
+
   it('enters the state of the earlier address when going back', () => {
     const { router, address, entered } = setup()
     router.go('inicial.ultimas')

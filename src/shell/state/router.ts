@@ -134,7 +134,7 @@ export function createRouter<const S extends readonly StateDefinition[]>({
         const part = parts[i] ?? ''
         const name = paramName(segment)
         if (name === undefined) return segment === part
-        if (part === '') return false
+        // An empty parameter is matched too: the router writes such addresses (an empty search).
         try {
           found[name] = decodeURIComponent(part)
         } catch {
