@@ -10,7 +10,7 @@ import {
   sectionMove,
   tagPairs,
 } from './record.ts'
-import { capitalizeFirst, decodeReferences, displayText } from './text.ts'
+import { capitalizeFirst, decodeReferences, displayText } from '../content/display-text.ts'
 
 const record = (fields: Record<string, unknown>) => fields as NoticiaSingle
 

@@ -1,4 +1,4 @@
-import { cleanText } from '../content/filters.ts'
+import { cleanText } from './filters.ts'
 
 /** Named references the site's texts use besides numeric ones, with what they stand for. */
 const NAMED: Readonly<Record<string, string>> = {
