@@ -18,6 +18,10 @@ import type { FrameScheduler } from './platform/frames.ts'
 import type { KeyValueStorage } from './platform/storage.ts'
 import { createHomeService, type HomeService } from './screens/home/home-service.ts'
 import { createUltimasService, type UltimasService } from './screens/home/ultimas-service.ts'
+import {
+  createBusquedaService,
+  type BusquedaService,
+} from './screens/resultados/busqueda-service.ts'
 import type { SiteSettings } from './settings/types.ts'
 import type { Dialogs } from './shell/dialogs/dialogs.ts'
 import type { ObserverHub } from './shell/state/observer.ts'
@@ -52,6 +56,7 @@ export interface Services extends ShellServices {
   readonly ultimasService: UltimasService
   readonly singleService: SingleService
   readonly comentariosService: ComentariosService
+  readonly busquedaService: BusquedaService
   /** When a view draws what can wait: after the next paint in the app, at once in some tests. */
   readonly afterPaint: FrameScheduler
 }
@@ -59,7 +64,12 @@ export interface Services extends ShellServices {
 /** The site's services: each endpoint's service, made once for the page. */
 export type SiteServices = Pick<
   Services,
-  'feeds' | 'homeService' | 'ultimasService' | 'singleService' | 'comentariosService'
+  | 'feeds'
+  | 'homeService'
+  | 'ultimasService'
+  | 'singleService'
+  | 'comentariosService'
+  | 'busquedaService'
 >
 
 /** Builds the site's services on an HTTP layer; `hostname` is the page's own host. */
@@ -74,6 +84,7 @@ export function createSiteServices(
     ultimasService: createUltimasService(http, settings),
     singleService: createSingleService(http, settings),
     comentariosService: createComentariosService(http, settings),
+    busquedaService: createBusquedaService(http, settings),
   }
 }
 
@@ -97,6 +108,7 @@ const NAMES: readonly (keyof Services)[] = [
   'ultimasService',
   'singleService',
   'comentariosService',
+  'busquedaService',
   'afterPaint',
 ]
 
@@ -138,6 +150,7 @@ export const useHomeService = (): HomeService => need('homeService')
 export const useUltimasService = (): UltimasService => need('ultimasService')
 export const useSingleService = (): SingleService => need('singleService')
 export const useComentariosService = (): ComentariosService => need('comentariosService')
+export const useBusquedaService = (): BusquedaService => need('busquedaService')
 export const useAfterPaint = (): FrameScheduler => need('afterPaint')
 
 // Parts that the article reader provides to its own views, not the app.

@@ -1,0 +1,201 @@
+import { computed, ref, shallowRef, watch } from 'vue'
+import type { ComputedRef, Ref, ShallowRef } from 'vue'
+import { useBusquedaService, useRootState } from '../../services.ts'
+import type { Flag, RootState } from '../../shell/state/root-state.ts'
+import type { RespuestaBusqueda } from '../../types/search.ts'
+import { RESULTADOS_POR_PAGINA, type BusquedaService } from './busqueda-service.ts'
+
+/** The pictures a result without a thumbnail shows, and shares. */
+export const DEFAULT_SEARCH_IMAGE = 'img/img-search-default.jpg'
+export const DEFAULT_SHARE_IMAGE = 'img/img-default-app.jpg'
+
+/** The provider answers no result past this position: a page beyond it is refused. */
+export const ULTIMA_POSICION = 100
+
+/** A result as the screen shows it; only results with a web address are kept. */
+export interface Resultado {
+  title: string
+  link: string
+  snippet: string
+  /** The provider's thumbnail of the page; empty when it has none. */
+  thumbnail: string
+}
+
+export interface ResultadosController {
+  /** The results shown, in the provider's order; null before a query's first page. */
+  readonly noticiasBusqueda: Readonly<ShallowRef<readonly Resultado[] | null>>
+  /** The provider reported at least one result; absent before the first answer. */
+  readonly hayResultados: Readonly<Ref<Flag | undefined>>
+  /** The provider reported ten results or more; absent before the first answer. */
+  readonly haySiguiente: Readonly<Ref<Flag | undefined>>
+  /** The position, from 1, of the first result the next request asks for. */
+  readonly start: Readonly<Ref<number>>
+  /** The last request failed; `retry` asks it again. */
+  readonly failed: Readonly<Ref<boolean>>
+  /** The more control is offered. */
+  readonly masVisible: ComputedRef<boolean>
+  /** Asks for the next ten results of the query shown. */
+  verMas(): void
+  /** Asks the failed request again. */
+  retry(): void
+  /** Stops watching the query (tests; the app keeps the controller for its whole life). */
+  stop(): void
+}
+
+export interface ResultadosDependencies {
+  state: RootState
+  service: BusquedaService
+}
+
+/**
+ * The date of a result: the provider's snippets of dated pages begin with the date followed by
+ * " ...", so it is the text before the first " ..."; a snippet without one has no date.
+ */
+export function getFecha(snippet: unknown): string {
+  if (typeof snippet !== 'string') return ''
+  const pieces = snippet.split(' ...')
+  return pieces.length >= 2 ? (pieces[0] ?? '') : ''
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const WEB_ADDRESS = /^https?:\/\//i
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The answer's results that can be shown: records whose `link` is a web address. */
+export function resultadosOf(answer: unknown): Resultado[] | undefined {
+  const items = isRecord(answer) ? answer.items : undefined
+  if (!Array.isArray(items)) return undefined
+  const shown: Resultado[] = []
+  for (const item of items) {
+    if (!isRecord(item) || !WEB_ADDRESS.test(text(item.link))) continue
+    const pagemap = isRecord(item.pagemap) ? item.pagemap : undefined
+    const thumbnails = pagemap?.cse_thumbnail
+    const first: unknown = Array.isArray(thumbnails) ? thumbnails[0] : undefined
+    const thumbnail = isRecord(first) ? text(first.src) : ''
+    shown.push({
+      title: text(item.title),
+      link: text(item.link),
+      snippet: text(item.snippet),
+      thumbnail: WEB_ADDRESS.test(thumbnail) ? thumbnail : '',
+    })
+  }
+  return shown
+}
+
+/** `totalResults` read as a whole number; an answer without one reports none. */
+export function totalOf(answer: unknown): number {
+  const queries = isRecord(answer) ? answer.queries : undefined
+  const request = isRecord(queries) ? queries.request : undefined
+  const first: unknown = Array.isArray(request) ? request[0] : undefined
+  const total = Number.parseInt(isRecord(first) ? text(first.totalResults) : '', 10)
+  return Number.isFinite(total) && total > 0 ? total : 0
+}
+
+/**
+ * The results screen's controller: a new, non-empty query (different from the last) clears the
+ * list and asks its first ten results; the more control asks ten more. Only the query on show
+ * is listened to: an answer for an earlier search is dropped, so two queries never mix.
+ */
+export function createResultadosController(deps: ResultadosDependencies): ResultadosController {
+  const { state, service } = deps
+  const noticiasBusqueda = shallowRef<readonly Resultado[] | null>(null)
+  const hayResultados = ref<Flag | undefined>(undefined)
+  const haySiguiente = ref<Flag | undefined>(undefined)
+  const start = ref(1)
+  const failed = ref(false)
+  let query = ''
+  // Each new search is a generation of its own; its aborter ends the requests it left out.
+  let generation = 0
+  let aborter = new AbortController()
+
+  const answered = (answer: RespuestaBusqueda) => {
+    const items = resultadosOf(answer)
+    const total = totalOf(answer)
+    const shown = noticiasBusqueda.value
+    if (shown !== null) {
+      if (items && items.length > 0) noticiasBusqueda.value = [...shown, ...items]
+    } else {
+      hayResultados.value = total === 0 ? 0 : 1
+      if (items) noticiasBusqueda.value = items
+    }
+    haySiguiente.value = total < RESULTADOS_POR_PAGINA ? 0 : 1
+  }
+
+  function fetch(): void {
+    const mine = generation
+    const { signal } = aborter
+    state.cargandoBusqueda = 1
+    failed.value = false
+    service.get(query, start.value, { signal }).then(
+      (answer) => {
+        if (mine !== generation) return
+        state.cargandoBusqueda = 0
+        answered(answer)
+      },
+      () => {
+        if (mine !== generation) return
+        // The list stays as it was; the screen says so and offers the same request again.
+        state.cargandoBusqueda = 0
+        failed.value = true
+      },
+    )
+  }
+
+  function search(text: string): void {
+    generation += 1
+    aborter.abort()
+    aborter = new AbortController()
+    query = text
+    noticiasBusqueda.value = null
+    hayResultados.value = undefined
+    haySiguiente.value = undefined
+    start.value = 1
+    fetch()
+  }
+
+  // Immediate, so a controller made while a query is already in the address runs it.
+  const stop = watch(
+    () => state.params.query,
+    (next, previous) => {
+      if (typeof next === 'string' && next !== '' && next !== previous) search(next)
+    },
+    { immediate: true },
+  )
+
+  const nextStart = computed(() => start.value + RESULTADOS_POR_PAGINA)
+  const masVisible = computed(
+    () =>
+      state.cargandoBusqueda !== 1 &&
+      state.cargando !== 1 &&
+      hayResultados.value === 1 &&
+      haySiguiente.value === 1 &&
+      !failed.value &&
+      // The provider refuses a page that would pass its last position.
+      nextStart.value + RESULTADOS_POR_PAGINA - 1 <= ULTIMA_POSICION,
+  )
+
+  return {
+    noticiasBusqueda,
+    hayResultados,
+    haySiguiente,
+    start,
+    failed,
+    masVisible,
+    verMas() {
+      if (!masVisible.value) return
+      start.value = nextStart.value
+      fetch()
+    },
+    retry() {
+      if (failed.value && query !== '') fetch()
+    },
+    stop,
+  }
+}
+
+/** The results screen's controller on the app's services; made once with the page. */
+export function useResultadosController(): ResultadosController {
+  return createResultadosController({ state: useRootState(), service: useBusquedaService() })
+}
