@@ -7,6 +7,7 @@ import { startPush } from './notifications/push.ts'
 import { afterPaint } from './platform/frames.ts'
 import { createHttp } from './platform/http.ts'
 import { createBrowserStorage } from './platform/storage.ts'
+import { createTemplateLoader, readPageFile } from './platform/templates.ts'
 import { createSiteServices, provideServices, type Services } from './services.ts'
 import { buildSettings } from './settings/index.ts'
 import { createObserverHub } from './shell/state/observer.ts'
@@ -42,6 +43,7 @@ services = {
   bridge,
   http,
   storage: createBrowserStorage(),
+  templates: createTemplateLoader(document, readPageFile(window.fetch.bind(window))),
   ...createSiteServices(http, settings, window.location.hostname),
   afterPaint,
 }

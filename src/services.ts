@@ -16,6 +16,7 @@ import { createFeeds, type Feeds } from './content/feeds.ts'
 import type { Http } from './platform/http.ts'
 import type { FrameScheduler } from './platform/frames.ts'
 import type { KeyValueStorage } from './platform/storage.ts'
+import type { TemplateLoader } from './platform/templates.ts'
 import { createHomeService, type HomeService } from './screens/home/home-service.ts'
 import { createUltimasService, type UltimasService } from './screens/home/ultimas-service.ts'
 import {
@@ -51,6 +52,8 @@ export interface Services extends ShellServices {
   readonly bridge: Bridge
   readonly http: Http
   readonly storage: KeyValueStorage
+  /** The app's view templates shipped under `html/templates/`. */
+  readonly templates: TemplateLoader
   readonly feeds: Feeds
   readonly homeService: HomeService
   readonly ultimasService: UltimasService
@@ -103,6 +106,7 @@ const NAMES: readonly (keyof Services)[] = [
   'bridge',
   'http',
   'storage',
+  'templates',
   'feeds',
   'homeService',
   'ultimasService',
@@ -151,6 +155,7 @@ export const useUltimasService = (): UltimasService => need('ultimasService')
 export const useSingleService = (): SingleService => need('singleService')
 export const useComentariosService = (): ComentariosService => need('comentariosService')
 export const useBusquedaService = (): BusquedaService => need('busquedaService')
+export const useTemplates = (): TemplateLoader => need('templates')
 export const useAfterPaint = (): FrameScheduler => need('afterPaint')
 
 // Parts that the article reader provides to its own views, not the app.

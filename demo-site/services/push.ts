@@ -234,9 +234,14 @@ export function createPushModule(options: PushModuleOptions = {}): DemoModule & 
 }
 
 function controlPage(stories: readonly PushStory[]): string {
-  const listed = stories
-    .slice(0, 40)
-    .map((s) => ({ title: decodeReferences(s.title), url: s.url, img: s.img }))
+  const listed = [
+    ...stories
+      .slice(0, 40)
+      .map((s) => ({ title: decodeReferences(s.title), url: s.url, img: s.img })),
+    // The other roads a message can take: a tag page, and a message with no story at all.
+    { title: 'Etiqueta: dengue', url: 'https://www.telvo.com/noticias-sobre/dengue/', img: '' },
+    { title: 'Aviso sin noticia', url: '', img: '' },
+  ]
   const options = listed
     .map((s, i) => `<option value="${i}">${escapeHtml(s.title)}</option>`)
     .join('')
@@ -263,6 +268,8 @@ ${stories.length > 0 ? `<label for="story">Noticia</label><select id="story"><op
 <button id="foreground" class="secondary">Enviar en primer plano</button>
 <button id="cold" class="secondary">Poner en cola para el arranque</button>
 </div>
+<label for="order">En el arranque, el mensaje tocado llega</label>
+<select id="order"><option value="after">después de registrar la aplicación</option><option value="before">antes de registrar la aplicación</option></select>
 <p id="result" role="status"></p>
 <script>
 const stories = ${data};
@@ -287,7 +294,7 @@ $('foreground').addEventListener('click', async () => {
   $('result').textContent = 'Entregado a ' + r.delivered + ' aplicación(es).';
 });
 $('cold').addEventListener('click', async () => {
-  await post('/_demo/push/cold-start', { message: message() });
+  await post('/_demo/push/cold-start', { message: message(), order: $('order').value });
   $('result').textContent = 'En cola: lo recibirá la próxima aplicación que arranque.';
 });
 </script>

@@ -8,6 +8,7 @@ import { formatoFecha, meses } from '../content/filters.ts'
 import { afterPaint, type FrameScheduler } from '../platform/frames.ts'
 import { createFakeHttp } from '../platform/http.fake.ts'
 import { createMemoryStorage } from '../platform/storage.ts'
+import { createTemplateLoader } from '../platform/templates.ts'
 import {
   createSiteServices,
   servicesPlugin,
@@ -95,6 +96,19 @@ function spyShell(page: PageGlobals, address: AddressBar) {
   return { shell, slots }
 }
 
+// The templates as the app ships them, read from the public folder instead of over the network.
+const SHIPPED_TEMPLATES = import.meta.glob<string>('../../www/html/templates/*.html', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+function readShippedTemplate(address: string): Promise<string> {
+  const markup = SHIPPED_TEMPLATES[`../../www/${address}`]
+  return markup === undefined
+    ? Promise.reject(new Error(`no template at ${address}`))
+    : Promise.resolve(markup)
+}
+
 /** Builds the app's services for a test, and the `global` mounting options that provide them. */
 export function createTestApp(fields: Partial<RootState> = {}, options: TestAppOptions = {}) {
   const settings = demoSettings('localhost:8080')
@@ -119,6 +133,7 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
     bridge,
     http,
     storage: createMemoryStorage(),
+    templates: createTemplateLoader(document, readShippedTemplate),
     ...createSiteServices(http, settings, 'localhost'),
     afterPaint: options.afterPaint ?? afterPaint,
   }

@@ -38,11 +38,23 @@ test('the push token is asked for again until the service has one', async ({
   demoSite,
 }) => {
   await request.post(`${demoSite.url}/_demo/push/switches`, { data: { tokenNullTimes: 2 } })
+  const road: { what: string; at: number }[] = []
+  page.on('request', (sent) => {
+    const { pathname } = new URL(sent.url())
+    if (pathname === '/_demo/push/token') road.push({ what: 'token', at: Date.now() })
+    if (pathname === '/_demo/push/subscribe') road.push({ what: 'subscribe', at: Date.now() })
+  })
   // The home screen waits for the token's retries.
   await openHome(page, { until: 'address', timeout: 10_000 })
   const client = await clientId(page)
   const state = await (await request.get(`${demoSite.url}/_demo/push/state`)).json()
   expect(state.tokenRequests[client]).toBe(3)
+  expect(road.map((step) => step.what)).toEqual(['token', 'token', 'token', 'subscribe'])
+  for (const i of [1, 2]) {
+    const gap = road[i]!.at - road[i - 1]!.at
+    expect(gap).toBeGreaterThanOrEqual(1400)
+    expect(gap).toBeLessThan(3000)
+  }
 })
 
 test('without a push token the reader still gets the home screen', async ({

@@ -6,53 +6,86 @@ export interface DialogOrigin {
   y: number
 }
 
+/** The exit question; `answer` takes the reader's choice. */
 export interface ExitDialog {
   kind: 'exit'
   origin: DialogOrigin | null
   answer(confirmed: boolean): void
 }
 
-export type OpenDialog = ExitDialog
+/** The card of a push message received in the foreground; it shows the latest message. */
+export interface MessageDialog {
+  kind: 'message'
+}
+
+export type OpenDialog = ExitDialog | MessageDialog
+
+/**
+ * How the exit question ended: confirmed, dismissed (cancel, a tap outside, the back key,
+ * `cerrarModal`), or replaced by another dialog, which is no answer at all.
+ */
+export type ExitOutcome = 'confirmed' | 'dismissed' | 'replaced'
 
 /** The one dialog on screen at a time; a new one takes the place of the last. */
 export interface Dialogs {
   readonly current: Readonly<ShallowRef<OpenDialog | null>>
-  /** Asks whether to leave the app; resolves false on cancel or any other dismissal. */
-  confirmExit(origin: Element | null): Promise<boolean>
-  /** Hides the dialog on screen, as a dismissal. */
-  close(): void
+  /** Asks whether to leave the app. */
+  confirmExit(origin: Element | null): Promise<ExitOutcome>
+  /** Shows the message card, in the place of any dialog on screen. */
+  showMessage(): void
+  /** Dismisses the dialog on screen; false when there was none. */
+  close(): boolean
 }
 
 export function createDialogs(): Dialogs {
   const current = shallowRef<OpenDialog | null>(null)
+  // How the dialog on screen ends when it leaves without an answer of its own.
+  let settle: (outcome: 'dismissed' | 'replaced') => void = () => {}
 
-  const close = () => {
-    const open = current.value
-    if (!open) return
+  function show(dialog: OpenDialog, onLeave: (outcome: 'dismissed' | 'replaced') => void): void {
+    const previous = settle
+    // The dialog being replaced learns it was replaced, after the new one is on screen.
+    current.value = dialog
+    settle = onLeave
+    previous('replaced')
+  }
+
+  function leave(dialog: OpenDialog): void {
+    if (current.value !== dialog) return
     current.value = null
-    open.answer(false)
+    settle = () => {}
   }
 
   return {
     current,
     confirmExit(origin) {
-      close()
       return new Promise((resolve) => {
         const box = origin?.getBoundingClientRect()
         let answered = false
+        const end = (outcome: ExitOutcome) => {
+          if (answered) return
+          answered = true
+          leave(dialog)
+          resolve(outcome)
+        }
         const dialog: ExitDialog = {
           kind: 'exit',
           origin: box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null,
-          answer(confirmed) {
-            if (answered) return
-            answered = true
-            if (current.value === dialog) current.value = null
-            resolve(confirmed)
-          },
+          answer: (confirmed) => end(confirmed ? 'confirmed' : 'dismissed'),
         }
-        current.value = dialog
+        show(dialog, end)
       })
     },
-    close,
+    showMessage() {
+      const dialog: MessageDialog = { kind: 'message' }
+      show(dialog, () => leave(dialog))
+    },
+    close() {
+      if (current.value === null) return false
+      settle('dismissed')
+      current.value = null
+      settle = () => {}
+      return true
+    },
   }
 }

@@ -41,7 +41,7 @@ export interface ShellDependencies {
 }
 
 /** What the push road works with. */
-export type PushDependencies = Pick<ShellServices, 'state' | 'router' | 'page'> & {
+export type PushDependencies = Pick<ShellServices, 'state' | 'router' | 'page' | 'dialogs'> & {
   readonly bridge: Bridge
 }
 
@@ -122,9 +122,10 @@ export function setUpApplication(
     },
     salir(event) {
       const origin = event?.currentTarget instanceof Element ? event.currentTarget : null
-      void dialogs.confirmExit(origin).then((confirmed) => {
-        if (confirmed) bridge.exitApp()
-        else state.cerrarSidebarSingle()
+      void dialogs.confirmExit(origin).then((outcome) => {
+        if (outcome === 'confirmed') bridge.exitApp()
+        // Another dialog taking its place is no answer: nothing else changes.
+        else if (outcome === 'dismissed') state.cerrarSidebarSingle()
       })
     },
     cerrarModal() {
@@ -195,7 +196,7 @@ export function setUpApplication(
   const removeWatcher = hub.watch((record: Announcement) => {
     if ('ready' in record && record.ready === 1) {
       state.deviceReady = 1
-      deps.startPush?.({ state, router, page, bridge })
+      deps.startPush?.({ state, router, page, dialogs, bridge })
       state.trackView('Portada')
     } else if ('state' in record) {
       state.state.single = record.state

@@ -221,7 +221,9 @@ describe('the exit dialog', () => {
   it('exits through the bridge on confirm', async () => {
     const { context, bridge, state } = started()
     state.salir(null)
-    context.dialogs.current.value?.answer(true)
+    const dialog = context.dialogs.current.value
+    expect(dialog?.kind).toBe('exit')
+    if (dialog?.kind === 'exit') dialog.answer(true)
     await vi.runAllTimersAsync()
     expect(bridge.calls.some((c) => c.op === 'exitApp')).toBe(true)
   })

@@ -28,10 +28,14 @@ export function createAtras({ address, bridge }: Pick<Services, 'address' | 'bri
   }
 }
 
-/** The hardware back key: a tapped message first, then an open article, then one step back. */
+/**
+ * The hardware back key: a dialog on screen first (it is dismissed), then a tapped message, then
+ * an open article, then one step back.
+ */
 export function createBackKeyHandler(services: Services, atras: () => void): () => void {
-  const { page, hub, state, address, router, view } = services
+  const { page, hub, state, address, router, view, dialogs } = services
   return () => {
+    if (dialogs.close()) return
     if (page.notificationTapped === 1) {
       setPageValue(page, 'notificationTapped', 0)
       if (address.read() !== '/inicial/home') address.push('/inicial/home')
