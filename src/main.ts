@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { installAdPageFunctions } from './advertising/page-functions.ts'
 import { installTheme } from './advertising/theme.ts'
+import './advertising/ads.css'
 import { createWebBridge } from './bridge/web.ts'
 import { installImgLoaded } from './content/img-loaded.ts'
 import { startPush } from './notifications/push.ts'
@@ -30,6 +32,7 @@ const bridge = createWebBridge({
 // A ready report that comes before the watcher is stored is kept and delivered after set-up.
 bridge.onDeviceReady(() => (services ? onDeviceReady(services) : (readyBeforeSetUp = true)))
 installTheme(document)
+installAdPageFunctions(window, settings)
 installImgLoaded(window)
 const hub = createObserverHub()
 initPageValues(window, hub)

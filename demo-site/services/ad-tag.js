@@ -231,6 +231,12 @@
         ');',
     )
     box.className = 'demo-ad'
+    box.style.cursor = 'pointer'
+    // A tap on an ad opens the advertiser's page through the page's window-opening function.
+    box.addEventListener('click', function (event) {
+      if (event.target instanceof HTMLButtonElement) return
+      w.open(CONFIG.click + '?unit=' + encodeURIComponent(unit), '_blank')
+    })
     box.setAttribute('data-demo-ad-unit', unit)
     box.setAttribute('data-demo-ad-size', width + 'x' + height)
     box.appendChild(

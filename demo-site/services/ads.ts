@@ -31,6 +31,8 @@ export interface TagConfig {
   default: boolean | null
   /** Where the script reports what it rendered. */
   report: string
+  /** The advertiser's page a tap on a creative opens, with `?unit=`. */
+  click: string
 }
 
 /** True when the unit fills under `switches`; the same answer the tag script gives in the page. */
@@ -46,7 +48,12 @@ function tagConfig(switches: AdSwitches, origin: string): TagConfig {
   for (const unit of new Set([...Object.keys(DEFAULT_FILL), ...Object.keys(switches.fill)])) {
     fill[unit] = unitFills(unit, switches)
   }
-  return { fill, default: switches.default, report: `${origin}/_demo/ads/impression` }
+  return {
+    fill,
+    default: switches.default,
+    report: `${origin}/_demo/ads/impression`,
+    click: `${origin}/_demo/ads/click`,
+  }
 }
 
 /** The tag script as it is kept in `ad-tag.js`, with the config text the server writes over. */
@@ -110,6 +117,15 @@ export function createAdsModule(): DemoModule & { reset(): void } {
         return c.json(switches)
       })
       app.get('/_demo/ads/state', (c) => c.json({ switches, impressions }))
+      // The advertiser's page behind a house creative.
+      app.get('/_demo/ads/click', (c) => {
+        const unit = (c.req.query('unit') ?? '').replace(/[^\w-]/g, '')
+        return c.html(
+          `<!doctype html><html lang="es"><meta charset="utf-8"><title>Anunciante</title>` +
+            `<body style="font:16px system-ui;margin:2em"><h1>Página del anunciante</h1>` +
+            `<p>Abierta desde el espacio ${unit}.</p></body></html>`,
+        )
+      })
       app.post('/_demo/ads/impression', async (c) => {
         const body = await readJson(c.req)
         if (!isRecord(body) || typeof body.unit !== 'string') {

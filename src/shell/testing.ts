@@ -137,7 +137,8 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
     ...createSiteServices(http, settings, 'localhost'),
     afterPaint: options.afterPaint ?? afterPaint,
   }
-  const global = { plugins: [servicesPlugin(services)] }
+  // The ad frames are the browser journeys' business: happy-dom loads no page into a frame.
+  const global = { plugins: [servicesPlugin(services)], stubs: { BannerSlot: true } }
   // The spies exist only on the spied shell; a test of the real one never reads them.
   return { ...services, http, bridge, address, services, slots: slots!, tearDown, global }
 }

@@ -1,4 +1,5 @@
 import { mount } from '@vue/test-utils'
+import BannerSlot from '../../advertising/BannerSlot.vue'
 import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../shell/testing.ts'
@@ -131,10 +132,10 @@ describe('Portada tab layout', () => {
   it('hides everything, banners included, while loading', async () => {
     const { wrapper } = await mountPortada({ cargando: 1 })
     expect((wrapper.element as HTMLElement).style.display).toBe('none')
-    expect(wrapper.find('.banner-slot').exists()).toBe(false)
+    expect(wrapper.findComponent(BannerSlot).exists()).toBe(false)
 
     const ready = (await mountPortada({})).wrapper
-    expect(ready.findAll('.banner-slot').map((b) => b.attributes('data-banner'))).toEqual([
+    expect(ready.findAllComponents(BannerSlot).map((b) => b.props('name'))).toEqual([
       'App-Portada-A',
       'App-Portada-B',
       'App-Portada-C',

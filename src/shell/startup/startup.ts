@@ -1,3 +1,4 @@
+import { showFullScreenAd } from '../../advertising/full-screen.ts'
 import type { Services } from '../../services.ts'
 import { setUpSlideout } from '../menu/slideout.ts'
 import { announce, setPageValue } from '../state/page.ts'
@@ -5,7 +6,8 @@ import { headerFixedIOS } from './header-fixed-ios.ts'
 
 /**
  * The page-ready handler: the platform test, then on iOS the steps that only that platform
- * needs. Runs once, after the application set-up.
+ * needs (the splash screen gives way to the start-up ad). Runs once, after the application
+ * set-up.
  */
 export function onPageReady(services: Services): void {
   const { page, bridge, hub } = services
@@ -16,6 +18,7 @@ export function onPageReady(services: Services): void {
   announce(page, hub, 'so', { ios })
   if (ios === 1 && bridge.splashScreen) {
     bridge.splashScreen.hide()
+    showFullScreenAd(page)
     headerFixedIOS(services)
   }
 }

@@ -24,6 +24,19 @@ export interface PageValues {
   imgLoaded?: (image: HTMLImageElement) => void
   /** Hides the full-screen ad frame. */
   ocultarIframe?: () => void
+  /** Sets the height (and the width, when given) of the element with that id, in pixels. */
+  iframeResize?: (id: string, width: number | null | undefined, height: number) => void
+  /** Scales every `scalable` element down to its parent's width. */
+  scaleBanners?: () => void
+  /** An element's computed width in pixels. */
+  getWidth?: (element: Element) => number
+  /** What the ad pages framed by the app read from it: the tag script and the network code. */
+  adSettings?: AdPageSettings
+}
+
+export interface AdPageSettings {
+  readonly tagScript: string
+  readonly networkCode: string
 }
 
 export type PageGlobals = Window & PageValues
@@ -54,7 +67,18 @@ export function announce<K extends keyof AnnouncedRecords>(
   hub.trigger(record)
 }
 
-type PlainValue = 'categoriaId' | 'notificationTapped' | 'token' | 'ios' | 'atras' | 'imgLoaded'
+type PlainValue =
+  | 'categoriaId'
+  | 'notificationTapped'
+  | 'token'
+  | 'ios'
+  | 'atras'
+  | 'imgLoaded'
+  | 'ocultarIframe'
+  | 'iframeResize'
+  | 'scaleBanners'
+  | 'getWidth'
+  | 'adSettings'
 
 /** Sets one of the page-wide values that are not announced. */
 export function setPageValue<K extends PlainValue>(
