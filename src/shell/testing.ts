@@ -113,13 +113,14 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
     ;({ shell, slots } = spyShell(page, address))
   }
   Object.assign(shell.state, fields)
+  const storage = createMemoryStorage()
   const services: Services = {
     ...shell,
     settings,
     bridge,
     http,
-    storage: createMemoryStorage(),
-    ...createSiteServices(http, settings, 'localhost'),
+    storage,
+    ...createSiteServices(http, settings, 'localhost', { storage }),
     afterPaint: options.afterPaint ?? afterPaint,
   }
   const global = { plugins: [servicesPlugin(services)] }
