@@ -91,7 +91,7 @@ export function getTemplate(
   if (params.separatedLabel) {
     const label = element('hbar-cell hbar-label', { color })
     label.textContent = answer.etiqueta
-    const labelRow = element('hbar-row')
+    const labelRow = element('hbar-row hbar-label-row')
     labelRow.append(label)
     rows.push(labelRow)
   }
