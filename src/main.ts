@@ -10,6 +10,7 @@ import { afterPaint } from './platform/frames.ts'
 import { createHttp } from './platform/http.ts'
 import { createBrowserStorage } from './platform/storage.ts'
 import { createTemplateLoader, readPageFile } from './platform/templates.ts'
+import type { PollHostPage } from './polls/encuesta-controller.ts'
 import { createSiteServices, provideServices, type Services } from './services.ts'
 import { buildSettings } from './settings/index.ts'
 import { createObserverHub } from './shell/state/observer.ts'
@@ -40,14 +41,18 @@ initPageValues(window, hub)
 // 2. Application set-up: screen states, RootState and the shell's watcher; the screens mount and
 // the home screen starts loading at once.
 const shell = setUpApplication({ settings, bridge, page: window, startPush }, hub)
+const storage = createBrowserStorage()
 services = {
   ...shell,
   settings,
   bridge,
   http,
-  storage: createBrowserStorage(),
+  storage,
   templates: createTemplateLoader(document, readPageFile(window.fetch.bind(window))),
-  ...createSiteServices(http, settings, window.location.hostname),
+  ...createSiteServices(http, settings, window.location.hostname, {
+    storage,
+    singleEncuesta: (window as PollHostPage).singleEncuesta === true,
+  }),
   afterPaint,
 }
 const app = createApp(App)

@@ -17,6 +17,9 @@ import type { Http } from './platform/http.ts'
 import type { FrameScheduler } from './platform/frames.ts'
 import type { KeyValueStorage } from './platform/storage.ts'
 import type { TemplateLoader } from './platform/templates.ts'
+import { createBarChart, type BarChart } from './polls/bar-chart.ts'
+import { createEncuestaCoreService, type EncuestaCoreService } from './polls/encuesta-service.ts'
+import { createLocalStorageService, type LocalStorageService } from './polls/voted-list.ts'
 import { createHomeService, type HomeService } from './screens/home/home-service.ts'
 import { createUltimasService, type UltimasService } from './screens/home/ultimas-service.ts'
 import {
@@ -60,6 +63,11 @@ export interface Services extends ShellServices {
   readonly singleService: SingleService
   readonly comentariosService: ComentariosService
   readonly busquedaService: BusquedaService
+  readonly encuestaCoreService: EncuestaCoreService
+  /** The polls voted on from this device. */
+  readonly localStorageService: LocalStorageService
+  /** The poll results' bar chart, with its one shared parameter record. */
+  readonly barChart: BarChart
   /** When a view draws what can wait: after the next paint in the app, at once in some tests. */
   readonly afterPaint: FrameScheduler
 }
@@ -73,13 +81,24 @@ export type SiteServices = Pick<
   | 'singleService'
   | 'comentariosService'
   | 'busquedaService'
+  | 'encuestaCoreService'
+  | 'localStorageService'
+  | 'barChart'
 >
+
+/** What the site's services need of the platform besides the HTTP layer. */
+export interface SitePlatform {
+  storage: KeyValueStorage
+  /** The host page's flag for showing one given poll; the app never sets it. */
+  singleEncuesta?: boolean
+}
 
 /** Builds the site's services on an HTTP layer; `hostname` is the page's own host. */
 export function createSiteServices(
   http: Http,
   settings: SiteSettings,
   hostname: string,
+  platform: SitePlatform,
 ): SiteServices {
   return {
     feeds: createFeeds(http, settings, hostname),
@@ -88,6 +107,11 @@ export function createSiteServices(
     singleService: createSingleService(http, settings),
     comentariosService: createComentariosService(http, settings),
     busquedaService: createBusquedaService(http, settings),
+    encuestaCoreService: createEncuestaCoreService(http, settings, {
+      singleEncuesta: platform.singleEncuesta,
+    }),
+    localStorageService: createLocalStorageService(platform.storage),
+    barChart: createBarChart(),
   }
 }
 
@@ -113,6 +137,9 @@ const NAMES: readonly (keyof Services)[] = [
   'singleService',
   'comentariosService',
   'busquedaService',
+  'encuestaCoreService',
+  'localStorageService',
+  'barChart',
   'afterPaint',
 ]
 
@@ -156,6 +183,9 @@ export const useSingleService = (): SingleService => need('singleService')
 export const useComentariosService = (): ComentariosService => need('comentariosService')
 export const useBusquedaService = (): BusquedaService => need('busquedaService')
 export const useTemplates = (): TemplateLoader => need('templates')
+export const useEncuestaCoreService = (): EncuestaCoreService => need('encuestaCoreService')
+export const useLocalStorageService = (): LocalStorageService => need('localStorageService')
+export const useBarChart = (): BarChart => need('barChart')
 export const useAfterPaint = (): FrameScheduler => need('afterPaint')
 
 // Parts that the article reader provides to its own views, not the app.

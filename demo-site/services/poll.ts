@@ -1,37 +1,14 @@
 import type { Context, Hono } from 'hono'
 import { errorBody, type DemoModule } from '../module.ts'
 import { isRecord, readJson } from './shared.ts'
+import type { Encuesta, OpcionEncuesta, RespuestaEncuesta } from '../../src/types/poll.ts'
 
 export type PollKind = 'many' | 'two-label' | 'yes-no'
 
-export interface PollAnswer {
-  id: number | string
-  etiqueta: string
-  contador: number
-}
-
+export type PollAnswer = OpcionEncuesta
 /** The poll record as the poll service sends it. */
-export interface Poll {
-  _id: string
-  enunciado: string
-  opciones: PollAnswer[]
-  a: number
-  b: number
-  etiquetaA: string
-  etiquetaB: string
-  si: number
-  no: number
-  fecha: string
-  fechaExpiracion?: number
-  url?: string
-}
-
-export interface PollResponse {
-  encuesta: Poll | null
-  error: boolean
-  msj: string
-  fechaNuevasEncuestas: string
-}
+export type Poll = Encuesta
+export type PollResponse = RespuestaEncuesta
 
 export interface PollSwitches {
   kind: PollKind

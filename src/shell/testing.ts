@@ -127,14 +127,15 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
     ;({ shell, slots } = spyShell(page, address))
   }
   Object.assign(shell.state, fields)
+  const storage = createMemoryStorage()
   const services: Services = {
     ...shell,
     settings,
     bridge,
     http,
-    storage: createMemoryStorage(),
+    storage,
     templates: createTemplateLoader(document, readShippedTemplate),
-    ...createSiteServices(http, settings, 'localhost'),
+    ...createSiteServices(http, settings, 'localhost', { storage }),
     afterPaint: options.afterPaint ?? afterPaint,
   }
   // The ad frames are the browser journeys' business: happy-dom loads no page into a frame.

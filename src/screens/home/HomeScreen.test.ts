@@ -7,7 +7,9 @@ import { normaliseHomeDoc } from './home-service.ts'
 
 function mountHome() {
   const ctx = createTestApp({ noticiasHome: normaliseHomeDoc({}), cargando: 0 })
+  // Attached, so that a hidden tab reads as hidden.
   const wrapper = mount(HomeScreen, {
+    attachTo: document.body,
     global: { ...ctx.global, stubs: { UltimasTab: true, MasLeidasTab: true } },
   })
   return { ...ctx, wrapper }
@@ -15,7 +17,7 @@ function mountHome() {
 
 const shown = (wrapper: ReturnType<typeof mountHome>['wrapper']) => ({
   active: wrapper.find('[aria-current="page"]').text(),
-  portada: wrapper.find('.portada').exists(),
+  portada: wrapper.find('.portada').isVisible(),
   ultimas: wrapper.find('ultimas-tab-stub').exists(),
   masLeidas: wrapper.find('mas-leidas-tab-stub').exists(),
 })

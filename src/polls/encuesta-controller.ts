@@ -1,0 +1,205 @@
+// The poll card's logic: loads the poll once, decides between the buttons and the results, sends
+// the one vote, and draws the results chart.
+import { reactive } from 'vue'
+import type { RootState } from '../shell/state/root-state.ts'
+import type { OpcionEncuesta } from '../types/poll.ts'
+import {
+  answersOf,
+  chartColors,
+  colorRelation,
+  COLORS,
+  isRecord,
+  kindFlags,
+  kindOf,
+  sortAnswers,
+  votoOpciones,
+  type ColorEntry,
+  type PollKind,
+} from './answers.ts'
+import type { BarChart, ChartParams, Later } from './bar-chart.ts'
+import type { EncuestaCoreService } from './encuesta-service.ts'
+import { ENCUESTAS_ARREGLO, type LocalStorageService } from './voted-list.ts'
+
+/** The loaded poll as the card shows it: its answers already in the form of its kind. */
+export interface EncuestaMostrada {
+  _id: string
+  enunciado: string
+  opciones: OpcionEncuesta[]
+  /** The related story's address; empty for none. */
+  url: string
+}
+
+/** What the card template reads. */
+export interface EncuestaState {
+  existeEncuesta: boolean
+  error: boolean
+  msjError: string
+  encuesta: EncuestaMostrada | null
+  /** 0 while the reader may vote, 1 once the results are to be shown. */
+  haVotado: 0 | 1
+  colors: readonly string[]
+  /** The last vote did not reach the service: the buttons are back, with a word on why. */
+  votoFallido: boolean
+}
+
+export const VOTO_FALLIDO = 'No se pudo registrar su voto. Intente de nuevo.'
+
+/** The page's functions and flags that a host page of the poll may define. */
+export interface PollHostPage {
+  setSizeForSondeoEmbed?: unknown
+  singleEncuesta?: unknown
+}
+
+export interface EncuestaDeps {
+  /** The card's element id; in single-poll mode, the poll to show. */
+  elementId: string
+  service: EncuestaCoreService
+  votedList: LocalStorageService
+  chart: BarChart
+  /** The results container, once it is in the page. */
+  target: () => Element | null
+  page: PollHostPage
+  state: Pick<RootState, 'obtenerNoticia'>
+  now?: () => number
+  later?: Later
+}
+
+export interface EncuestaController {
+  readonly state: EncuestaState
+  /** The reader's tap on an answer. */
+  votar(etiqueta: string, id: OpcionEncuesta['id']): void
+  /** Opens the related story in the article panel. */
+  abrirRelacionada(): void
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The answer's poll, when it is one: a record with an id. */
+function pollOf(value: unknown): Record<string, unknown> | null {
+  if (!isRecord(value)) return null
+  return typeof value._id === 'string' || typeof value._id === 'number' ? value : null
+}
+
+const zeroDelay: Later = (task) => void setTimeout(task, 0)
+
+export function createEncuestaController(deps: EncuestaDeps): EncuestaController {
+  const { service, votedList, chart } = deps
+  const now = deps.now ?? Date.now
+  const later = deps.later ?? zeroDelay
+  const state = reactive<EncuestaState>({
+    existeEncuesta: false,
+    error: false,
+    msjError: '',
+    encuesta: null,
+    haVotado: 0,
+    colors: COLORS,
+    votoFallido: false,
+  })
+
+  const CHART_PARAMS: Partial<ChartParams> = {
+    separatedLabel: true,
+    rowHeight: 2.9,
+    colHeight: 1.2,
+    boundWidth: 39,
+    boundTop: -0.9,
+    colors: [],
+    boundColors: [],
+  }
+  let pollId = deps.elementId
+  let kind: PollKind = 'none'
+  let loaded: Record<string, unknown> = {}
+  let relation: ColorEntry[] = []
+  let sending = false
+
+  const setearColores = (answers: OpcionEncuesta[]) => {
+    sortAnswers(answers)
+    Object.assign(CHART_PARAMS, chartColors(answers, relation))
+  }
+
+  /** Draws the results of `poll`, read with the loaded poll's kind. */
+  const graficar = (poll: Record<string, unknown>) => {
+    const answers = answersOf(poll, kind)
+    later(() => {
+      setearColores(answers)
+      chart.drawHBarChart(deps.target(), answers, CHART_PARAMS)
+    })
+  }
+
+  const recibir = (answer: unknown) => {
+    if (!isRecord(answer)) return
+    const poll = pollOf(answer.encuesta)
+    state.existeEncuesta = poll !== null
+    state.error = answer.error === true
+    if (state.error) state.msjError = text(answer.msj)
+    if (!poll) return
+
+    const _id = String(poll._id)
+    votedList.initLocalStorage(ENCUESTAS_ARREGLO, [])
+    if (!service.singleEncuesta) pollId = _id
+    const instante = now()
+    const cierre =
+      typeof poll.fechaExpiracion === 'number' && Number.isFinite(poll.fechaExpiracion)
+        ? poll.fechaExpiracion
+        : instante
+    kind = kindOf(kindFlags(poll, answer.fechaNuevasEncuestas))
+    loaded = poll
+    const opciones = sortAnswers(answersOf(poll, kind))
+    state.encuesta = { _id, enunciado: text(poll.enunciado), opciones, url: text(poll.url) }
+    // A poll without answers shows its question alone.
+    if (kind === 'none') return
+
+    relation = colorRelation(opciones)
+    const { setSizeForSondeoEmbed } = deps.page
+    if (typeof setSizeForSondeoEmbed === 'function') setSizeForSondeoEmbed(opciones.length)
+    if (votedList.isInLocalStorage(ENCUESTAS_ARREGLO, _id) || instante > cierre) {
+      state.haVotado = 1
+      graficar(loaded)
+    } else {
+      state.haVotado = 0
+    }
+  }
+
+  const fallido = () => {
+    sending = false
+    votedList.removeFromLocalStorage(ENCUESTAS_ARREGLO, pollId)
+    state.haVotado = 0
+    state.votoFallido = true
+  }
+
+  const votar = (etiqueta: string, id: OpcionEncuesta['id']) => {
+    if (sending || state.haVotado === 1 || kind === 'none') return
+    sending = true
+    state.votoFallido = false
+    state.haVotado = 1
+    votedList.saveInLocalStorage(ENCUESTAS_ARREGLO, pollId)
+    service
+      .update({ idEncuesta: pollId, idOpcion: id, etiqueta, opciones: votoOpciones(kind) })
+      .then((answer) => {
+        const poll = isRecord(answer) ? pollOf(answer.encuesta) : null
+        const refused = isRecord(answer) && answer.error === true
+        if (refused) {
+          state.error = true
+          state.msjError = text(answer.msj)
+        }
+        if (!poll) return fallido()
+        sending = false
+        // A vote the service refused (a closed poll, say) shows the counts as they loaded.
+        graficar(refused ? loaded : poll)
+      }, fallido)
+  }
+
+  service
+    .jsonp_query(service.singleEncuesta ? { idEncuesta: deps.elementId } : {})
+    .then(recibir, () => {
+      // A failed read shows nothing: the card stays hidden.
+    })
+
+  return {
+    state,
+    votar,
+    abrirRelacionada: () => {
+      const url = state.encuesta?.url
+      if (url) deps.state.obtenerNoticia(url, '', 'url', 1)
+    },
+  }
+}
