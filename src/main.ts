@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installTheme } from './advertising/theme.ts'
+import { installPageWidgets } from './article/widgets/page-widgets.ts'
 import { createWebBridge } from './bridge/web.ts'
 import { installImgLoaded } from './content/img-loaded.ts'
 import { startPush } from './notifications/push.ts'
@@ -30,6 +31,7 @@ const bridge = createWebBridge({
 bridge.onDeviceReady(() => (services ? onDeviceReady(services) : (readyBeforeSetUp = true)))
 installTheme(document)
 installImgLoaded(window)
+installPageWidgets(window, settings)
 const hub = createObserverHub()
 initPageValues(window, hub)
 
