@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import type { RunningDemoSite } from '../../demo-site/server.ts'
 import { bridgeCalls, expect, openArticle, openHome, panel, recordOf, test } from './fixtures.ts'
 
 const body = (page: Page) => page.locator('#contenidoNoticia')
@@ -20,6 +21,22 @@ async function keyListeners(page: Page): Promise<number> {
   })
   await cdp.detach()
   return listeners.filter((listener) => listener.type === 'keydown').length
+}
+
+/**
+ * Opens the demo's opinion column with its figure and two testimonies, once the set-up has marked
+ * them, and gives their image addresses in document order.
+ */
+async function openColumn(
+  page: Page,
+  request: APIRequestContext,
+  demoSite: RunningDemoSite,
+): Promise<string[]> {
+  const record = await recordOf(request, demoSite, 'testimonial')
+  await openHome(page, { until: 'settled' })
+  await openArticle(page, { serve: record })
+  await expect(body(page).locator('.testimonio[data-modal-hash]')).toHaveCount(2)
+  return addresses(page, '[data-modal-hash]:is(.wp-caption, .testimonio)')
 }
 
 /** Back from the article to the home screen, by the panel's back bar. */
@@ -61,11 +78,7 @@ test.describe('the image viewer', () => {
     demoSite,
     consoleErrors,
   }) => {
-    const record = await recordOf(request, demoSite, 'testimonial')
-    await openHome(page, { until: 'settled' })
-    await openArticle(page, { serve: record })
-    await expect(body(page).locator('.testimonio[data-modal-hash]')).toHaveCount(2)
-    const pictures = await addresses(page, '[data-modal-hash]:is(.wp-caption, .testimonio)')
+    const pictures = await openColumn(page, request, demoSite)
     expect(pictures).toHaveLength(3)
     const [first, second, third] = pictures
     const before = await keyListeners(page)
@@ -100,11 +113,8 @@ test.describe('the image viewer', () => {
   })
 
   test("a second article's viewer walks its own pictures", async ({ page, request, demoSite }) => {
-    const column = await recordOf(request, demoSite, 'testimonial')
     const memes = await recordOf(request, demoSite, 'humourWithoutCartoon')
-    await openHome(page)
-    await openArticle(page, { serve: column })
-    await expect(body(page).locator('.testimonio[data-modal-hash]')).toHaveCount(2)
+    await openColumn(page, request, demoSite)
     await body(page).locator('.testimonio img').first().click()
     await page.keyboard.press('Escape')
     await closeArticle(page)
@@ -130,11 +140,7 @@ test.describe('the image viewer', () => {
     request,
     demoSite,
   }) => {
-    const record = await recordOf(request, demoSite, 'testimonial')
-    await openHome(page, { until: 'settled' })
-    await openArticle(page, { serve: record })
-    await expect(body(page).locator('.testimonio[data-modal-hash]')).toHaveCount(2)
-    const [, face] = await addresses(page, '[data-modal-hash]:is(.wp-caption, .testimonio)')
+    const [, face] = await openColumn(page, request, demoSite)
     const person = (await body(page).locator('.testimonio img').first().getAttribute('alt'))!
     await body(page).locator('.testimonio img').first().click()
 

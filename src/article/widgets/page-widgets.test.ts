@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { demoSettings } from '../../settings/demo.ts'
 import { createPageWidgets, installPageWidgets, type WidgetsPage } from './page-widgets.ts'
 
-const SETTINGS = {
-  scheme: 'https',
-  imageCdnHost: 'cdn.telvo.net',
-  resizerHost: 'img.telvo.net',
-  imageSourceHost: 'cdn.telvo.net',
-  pinterestHost: 'pin.example',
-} as const
+const SETTINGS = demoSettings('localhost:8080')
 
 function pageWith(html: string, overrides: Partial<WidgetsPage> = {}) {
   document.body.innerHTML = html
