@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installAdPageFunctions } from './advertising/page-functions.ts'
 import { installTheme } from './advertising/theme.ts'
+import { installPageWidgets } from './article/widgets/page-widgets.ts'
 import './advertising/ads.css'
 import { createWebBridge } from './bridge/web.ts'
 import { installImgLoaded } from './content/img-loaded.ts'
@@ -35,6 +36,7 @@ bridge.onDeviceReady(() => (services ? onDeviceReady(services) : (readyBeforeSet
 installTheme(document)
 installAdPageFunctions(window, settings)
 installImgLoaded(window)
+installPageWidgets(window, settings)
 const hub = createObserverHub()
 initPageValues(window, hub)
 

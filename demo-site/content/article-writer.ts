@@ -286,11 +286,16 @@ function featureBlocks(
         ],
       }
     case 'testimonial': {
-      const [persona, form] = w.pick(PERSONAS)
+      // Two voices, so the column's pictures (its figure and both faces) can be stepped through.
+      const [first, second] = some(w, PERSONAS, 2)
       return {
-        lines: [
-          `<div class="testimonio"><img src="${where.origin}/wp-content/uploads/${folder(story)}/testimonio-${story.id}.jpg" alt="${persona}" width="150" height="150" /><p>«${w.fill(w.pick(TEXTS.opinion.citas))}».</p><p><strong>${persona}</strong>, ${w.fill(role(w.pick(TEXTS.opinion.cargos), form))}</p></div>`,
-        ],
+        lines: [first, second].flatMap((pair, i) => {
+          if (!pair) return []
+          const [persona, form] = pair
+          return [
+            `<div class="testimonio"><img src="${where.origin}/wp-content/uploads/${folder(story)}/testimonio-${story.id}-${i + 1}.jpg" alt="${persona}" width="150" height="150" /><p>«${w.fill(w.pick(TEXTS.opinion.citas))}».</p><p><strong>${persona}</strong>, ${w.fill(role(w.pick(TEXTS.opinion.cargos), form))}</p></div>`,
+          ]
+        }),
       }
     }
     case 'noComments':

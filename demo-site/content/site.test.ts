@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { HomeDoc, NoticiaItem } from '../../src/types/wire.ts'
 import { buildCorpus, claveUrl, fechaFeed, horaFeed, MESES_FEED } from './corpus.ts'
-import { siteModule } from './site.ts'
+import { siteModule, WIDGETS_SCRIPT_PATH } from './site.ts'
 import type { Corpus } from './story.ts'
 import { OTRAS_SECCIONES, SECCIONES_MENU } from './vocabulary.ts'
 
@@ -185,6 +185,15 @@ describe('the home document', () => {
     expect(home.foto.img).toBeTruthy()
     expect(home.script).toMatch(/^<script>.*<\/script>$/)
     expect(home.estilos).toMatch(/^<style>.*<\/style>$/)
+  })
+
+  it("loads the site's script for the app's page from the asking host, served as JavaScript", async () => {
+    const { body } = await get('/site/dist/json/indexApp.json')
+    const src = /<script src="([^"]+)"><\/script>$/.exec((body as unknown as HomeDoc).script)?.[1]
+    expect(src).toBe(`http://localhost${WIDGETS_SCRIPT_PATH}`)
+    const script = await app.request(WIDGETS_SCRIPT_PATH)
+    expect(script.headers.get('Content-Type')).toMatch(/^text\/javascript/)
+    expect(await script.text()).toContain("id: 'mdContainer'")
   })
 
   it('serves an empty "enterese" while the switch is on, until reset', async () => {

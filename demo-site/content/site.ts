@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Context, Hono } from 'hono'
 import type {
   CategoriaPage,
@@ -135,6 +136,17 @@ function masLeidas(stories: readonly Story[], today: Date, count: number): Story
 }
 
 const SCRIPT = '<script>window.telvoHomeScriptRuns = (window.telvoHomeScriptRuns || 0) + 1</script>'
+/** Where the site keeps its script for the app's page (`app-widgets.js`). */
+export const WIDGETS_SCRIPT_PATH = '/site/dist/js/app-widgets.js'
+const WIDGETS_SCRIPT = readFileSync(new URL('./app-widgets.js', import.meta.url), 'utf8')
+
+/**
+ * The footer's script markup: the run counter, then the site's script for the app's page (the
+ * image viewer, the widgets' styles, the set-up calls), addressed on the asking host.
+ */
+function footerScript(origin: string): string {
+  return `${SCRIPT}<script src="${origin}${WIDGETS_SCRIPT_PATH}"></script>`
+}
 const ESTILOS =
   '<style>#footerApp .telvo-demo-note{color:#888;font-size:.75em;text-align:center}</style>'
 
@@ -339,9 +351,15 @@ export function siteModule(corpus: Corpus): DemoModule {
       switches = defaultSwitches()
     },
     routes(app: Hono) {
-      app.get('/site/dist/json/indexApp.json', (c) =>
-        c.json(switches.emptyEnterese ? portadas.emptyEnterese : portadas.full),
-      )
+      app.get('/site/dist/json/indexApp.json', (c) => {
+        const doc = switches.emptyEnterese ? portadas.emptyEnterese : portadas.full
+        return c.json({ ...doc, script: footerScript(new URL(c.req.url).origin) })
+      })
+      app.get(WIDGETS_SCRIPT_PATH, (c) => {
+        c.header('Content-Type', 'text/javascript; charset=utf-8')
+        c.header('Cache-Control', 'no-cache')
+        return c.body(WIDGETS_SCRIPT)
+      })
       app.get('/site/generators/category.php', categoria('current'))
       app.get('/archivo/site/generators/category.php', categoria('archive'))
       app.get('/site/generators/tag.php', etiqueta('current'))

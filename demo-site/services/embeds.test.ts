@@ -1,6 +1,7 @@
 import { Window } from 'happy-dom'
 import { describe, expect, it } from 'vitest'
-import { embedScript } from './embeds.ts'
+import { Hono } from 'hono'
+import { createEmbedsModule, embedScript } from './embeds.ts'
 
 const BODY = `<p>Antes</p>
 <blockquote class="twitter-tweet"><p>Cierre de vías por lluvias</p><a href="https://twitter.com/telvo/status/1">mayo 20</a></blockquote>
@@ -38,5 +39,22 @@ describe('social embed stand-ins', () => {
     expect(window.document.querySelector('.demo-embed-instagram')?.textContent).toContain(
       'Foto del día',
     )
+  })
+})
+
+describe("Pinterest's pin page stand-in", () => {
+  it('shows the picture and the description it is given, as text', async () => {
+    const app = new Hono()
+    createEmbedsModule().routes(app)
+    const query = new URLSearchParams({
+      url: 'http://localhost//inicial/home',
+      media: 'http://localhost/wp-content/uploads/a.jpg',
+      description: 'Lluvias & <b>vientos</b>',
+    })
+    const answer = await app.request(`/pin/create/button/?${query}`)
+    const html = await answer.text()
+    expect(answer.status).toBe(200)
+    expect(html).toContain('<img src="http://localhost/wp-content/uploads/a.jpg"')
+    expect(html).toContain('Lluvias &amp; &lt;b&gt;vientos&lt;/b&gt;')
   })
 })

@@ -217,7 +217,24 @@ function contactPage(sent: boolean): string {
   )
 }
 
-/** The five social embed scripts, and the pages of the site's social accounts and contact page. */
+/** Pinterest's pin-creation page, stood in for: what the pin would carry, and nothing else. */
+function pinPage(url: string, media: string, description: string): string {
+  const picture = /^https?:\/\//i.test(media)
+    ? `<img src="${escapeHtml(media)}" alt="" style="max-width:100%;border-radius:6px">`
+    : ''
+  return page(
+    'Guardar en Pinterest',
+    SOCIAL.pinterest!.colour,
+    `<header><h1>Guardar en Pinterest</h1></header>
+<main><div class="card">${picture}<p>${escapeHtml(description)}</p><p class="note">De: ${escapeHtml(url)}</p></div>
+<p class="note">Página de demostración: en la aplicación publicada aquí se abre la página de Pinterest para crear el pin.</p></main>`,
+  )
+}
+
+/**
+ * The five social embed scripts, the pages of the site's social accounts and contact page, and
+ * Pinterest's pin-creation page.
+ */
 export function createEmbedsModule(): DemoModule {
   return {
     name: 'embeds',
@@ -246,6 +263,15 @@ export function createEmbedsModule(): DemoModule {
           return c.json(errorBody(404, `no social account "${c.req.param('network')}"`), 404)
         return c.html(html)
       })
+      app.get('/pin/create/button/', (c) =>
+        c.html(
+          pinPage(
+            c.req.query('url') ?? '',
+            c.req.query('media') ?? '',
+            c.req.query('description') ?? '',
+          ),
+        ),
+      )
       for (const path of ['/contactenos', '/contactenos/']) {
         app.get(path, (c) => c.html(contactPage(false)))
         app.post(path, (c) => c.html(contactPage(true)))

@@ -1,28 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import type { RunningDemoSite } from '../../demo-site/server.ts'
-import type { NoticiaSingle } from '../../src/types/article.ts'
-import { bridgeCalls, expect, headline, openArticle, openHome, panel, test } from './fixtures.ts'
-
-interface ArticleInfo {
-  addresses: Record<string, string>
-  memePageId: number
-}
-
-/** The record the site's generator answers for the demo's article of `feature`. */
-async function recordOf(
-  request: APIRequestContext,
-  demoSite: RunningDemoSite,
-  feature: string,
-): Promise<NoticiaSingle> {
-  const info = (await (
-    await request.get(`${demoSite.url}/_demo/article/info`)
-  ).json()) as ArticleInfo
-  const address = info.addresses[feature]
-  if (address === undefined) throw new Error(`the demo site has no article for ${feature}`)
-  const query = `postid=${encodeURIComponent(address)}&tipo=url&paginaId=`
-  const answer = await request.get(`${demoSite.url}/site/generators/singleApp.php?${query}`)
-  return (await answer.json()) as NoticiaSingle
-}
+import type { Page } from '@playwright/test'
+import {
+  bridgeCalls,
+  expect,
+  headline,
+  openArticle,
+  openHome,
+  panel,
+  recordOf,
+  test,
+} from './fixtures.ts'
 
 const singleRequests = (page: Page) =>
   page.evaluate(

@@ -1,6 +1,7 @@
 // The first steps every journey shares: reaching the home screen and opening a story. Free of the
 // test runner, so the benchmarks can take the same roads.
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { RunningDemoSite } from '../../demo-site/server.ts'
 import type { NoticiaSingle } from '../../src/types/article.ts'
 
 /** How far the home screen must be in before a journey goes on. */
@@ -85,4 +86,25 @@ export async function openArticle(
   if (!waitForPanel) return
   await expect(panel(page)).toHaveClass(/\bopen\b/)
   await expect(headline(page)).toBeVisible()
+}
+
+interface ArticleInfo {
+  addresses: Record<string, string>
+  memePageId: number
+}
+
+/** The record the site's generator answers for the demo's article of `feature`. */
+export async function recordOf(
+  request: APIRequestContext,
+  demoSite: RunningDemoSite,
+  feature: string,
+): Promise<NoticiaSingle> {
+  const info = (await (
+    await request.get(`${demoSite.url}/_demo/article/info`)
+  ).json()) as ArticleInfo
+  const address = info.addresses[feature]
+  if (address === undefined) throw new Error(`the demo site has no article for ${feature}`)
+  const query = `postid=${encodeURIComponent(address)}&tipo=url&paginaId=`
+  const answer = await request.get(`${demoSite.url}/site/generators/singleApp.php?${query}`)
+  return (await answer.json()) as NoticiaSingle
 }

@@ -9,15 +9,21 @@ import { isPlaceholder } from '../single-controller.ts'
 import { useRootState, useRouter, useSettings } from '../../services.ts'
 
 /**
- * Taps on a link that no rule rewrote and that leads off the app (another web site, or a page of
- * the site that the view leaves alone) open in the system browser, as a phone's web view does:
- * the app's own page never navigates away.
+ * A tap on a link of an article body. A link whose address is only a fragment (`href="#"`, as the
+ * tab widgets write theirs) never moves the app's address, which names the screen on show. A link
+ * that no rule rewrote and that leads off the app (another web site, or a page of the site that
+ * the view leaves alone) opens in the system browser, as a phone's web view does: the app's own
+ * page never navigates away.
  */
-export function openOutsideLinks(event: MouseEvent, open: (url: string) => void): void {
+export function onBodyLinkTap(event: MouseEvent, open: (url: string) => void): void {
   if (event.defaultPrevented || !(event.target instanceof Element)) return
   const link = event.target.closest('a[href]')
   if (!(link instanceof HTMLAnchorElement)) return
   const href = link.getAttribute('href') ?? ''
+  if (href.startsWith('#')) {
+    event.preventDefault()
+    return
+  }
   if (!/^(https?:)?\/\//i.test(href)) return
   event.preventDefault()
   open(link.href)
