@@ -283,7 +283,7 @@ describe('the paged list', () => {
       { screen: 'seccion', shown: [] },
       { screen: 'etiqueta', shown: ['old current p1-0'] },
     ] satisfies { screen: Screen; shown: string[] }[])(
-      'a failed first page of a $screen list keeps the spinner',
+      'a failed first page of a $screen list lowers the spinner and offers to ask it again',
       async ({ screen, shown }) => {
         const t = setUp(screen, { old: { current: [1], archive: [] } })
         t.list.start('old')
@@ -291,21 +291,26 @@ describe('the paged list', () => {
         t.list.start('new')
         t.http.last()!.fail('status', 503)
         await flushPromises()
-        expect(t.state.cargando).toBe(1)
+        expect(t.state.cargando).toBe(0)
+        expect([t.list.failedFirst.value, t.list.sinNoticias.value]).toEqual([true, false])
         expect(t.shown()).toEqual(shown)
         expect(t.requests()).toHaveLength(3)
+        t.list.retry()
+        expect([t.state.cargando, t.list.failedFirst.value]).toEqual([1, false])
+        expect(t.requests()).toHaveLength(4)
       },
     )
 
-    it('a failed archive page after a short first page keeps the section behind the spinner', async () => {
+    it('a failed archive page after a short first page shows the section’s stories and lets the more control ask it again', async () => {
       const t = setUp('seccion')
       t.list.start('613')
       t.http.calls[0]!.resolve(pageOf('seccion', '613', 'current', 1, 5))
       await flushPromises()
       t.http.calls[1]!.fail('network')
       await flushPromises()
-      expect(t.state.cargando).toBe(1)
-      expect(t.list.masVisible.value).toBe(false)
+      expect([t.state.cargando, t.shown().length, t.list.masVisible.value]).toEqual([0, 5, true])
+      t.list.verMas()
+      expect(t.requests()[2]).toMatch(/^archive cat=613&.*current=1/)
     })
 
     it('a failed archive page after a short first page leaves the tag’s stories and lets the more control ask it again', async () => {
@@ -325,6 +330,21 @@ describe('the paged list', () => {
       expect(t.runs()).toEqual(['current p1×3', 'archive p1×17'])
       expect(t.state.cargandoSeccion).toBe(0)
     })
+  })
+
+  it('a first load the reader left is dropped with its spinner; a later load keeps its own', async () => {
+    const t = setUp('seccion', { '29': { current: [17], archive: [] } })
+    t.list.start('29')
+    t.list.abandon()
+    expect([t.state.cargando, t.http.pending()]).toEqual([0, []])
+    // The answer that comes anyway changes nothing.
+    t.http.calls[0]!.resolve(pageOf('seccion', '29', 'current', 1, 17))
+    await flushPromises()
+    expect(t.shown()).toEqual([])
+    // Another screen's spinner is not this list's to lower.
+    t.state.cargando = 1
+    t.list.abandon()
+    expect(t.state.cargando).toBe(1)
   })
 
   describe('later pages', () => {
@@ -442,20 +462,17 @@ describe('the paged list', () => {
       { answer: null, what: 'null' },
       { answer: 'texto', what: 'a text' },
       { answer: [entry(1)], what: 'a bare list' },
-    ])(
-      '$what as the first page: nothing shown, no archive request, no more control',
-      async ({ answer }) => {
-        const t = setUp('seccion')
-        t.list.start('29')
-        t.http.last()!.resolve(answer)
-        await flushPromises()
-        expect([t.shown(), t.requests().length]).toEqual([[], 1])
-        expect([t.list.noticiasObtenidas.value, t.list.masVisible.value]).toEqual([0, false])
-        expect(t.state.cargando).toBe(0)
-      },
-    )
+    ])('$what as the first page is a failure, not an empty section', async ({ answer }) => {
+      const t = setUp('seccion')
+      t.list.start('29')
+      t.http.last()!.resolve(answer)
+      await flushPromises()
+      expect([t.shown(), t.requests().length]).toEqual([[], 1])
+      expect([t.list.failedFirst.value, t.list.sinNoticias.value]).toEqual([true, false])
+      expect([t.list.masVisible.value, t.state.cargando]).toEqual([false, 0])
+    })
 
-    it('a later page without its list appends nothing, hides the more control and asks no archive', async () => {
+    it('a later page without its list appends nothing, asks no archive, and the more control asks it again', async () => {
       const t = setUp('seccion', { '29': { current: [17], archive: [] } })
       t.list.start('29')
       await t.settle()
@@ -465,8 +482,10 @@ describe('the paged list', () => {
       expect([t.shown().length, t.requests().length, t.list.masVisible.value]).toEqual([
         17,
         2,
-        false,
+        true,
       ])
+      t.list.verMas()
+      expect(t.requests()[2]).toBe(t.requests()[1])
     })
 
     it('entries that cannot be shown still fill their page', async () => {

@@ -36,7 +36,7 @@ export interface PagedListConfig<F extends string> {
   newList: 'replace' | 'keep'
   /** Runs once per key, on the current source's first answer, after any archive request went out. */
   onFirstAnswer?(key: string, record: ListRecord<F>): void
-  /** Hears of every failed request for a later page (the first load has no failure path). */
+  /** Hears of every failed request for a later page. */
   onNextPageFailure?(failure: unknown): void
   state: Pick<RootState, 'cargando' | 'cargandoSeccion'>
 }
@@ -55,10 +55,19 @@ export interface PagedList<F extends string> {
   readonly busy: ComputedRef<boolean>
   /** The key's list has answered, holds no story and offers nothing more. */
   readonly sinNoticias: ComputedRef<boolean>
+  /** The first page could not be had: the screen says so and offers `retry`. */
+  readonly failedFirst: ComputedRef<boolean>
   /** Starts the list of a new key at page 1 of the current source. */
   start(key: string): void
   /** Asks for the next page; does nothing while the more control is not offered. */
   verMas(): void
+  /** Asks the failed first page of the key again. */
+  retry(): void
+  /**
+   * The reader left the screen: a first load still out is dropped, with the spinner it raised,
+   * so it never stands over another screen. The list starts again when the screen is back.
+   */
+  abandon(): void
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -125,8 +134,13 @@ type ListStatus =
   | 'ready'
   /** A page failed; the more control asks it again. */
   | 'failed'
-  /** The first load failed; the spinner stays until another load ends it. */
-  | 'stalled'
+  /** The first page failed, or came without its list; the screen offers to ask it again. */
+  | 'failedFirst'
+  /** The reader left while the first load was out; nothing is out any more. */
+  | 'abandoned'
+
+/** Which paged list raised each page's spinner last. */
+const spinnerOwners = new WeakMap<object, object>()
 
 const LOADING: ReadonlySet<ListStatus> = new Set(['loadingFirst', 'loadingArchive', 'loadingMore'])
 
@@ -137,7 +151,8 @@ const LOADING: ReadonlySet<ListStatus> = new Set(['loadingFirst', 'loadingArchiv
  * be shown still fills its page); only showable stories go into the list.
  *
  * Answers that belong to an earlier key are dropped (their requests are aborted too). A failed
- * later page leaves the list as it was and brings the more control back for another try.
+ * later page, or one without its list, leaves the list as it was and brings the more control
+ * back for another try; a failed first page lowers the spinner and offers `retry`.
  */
 export function createPagedList<F extends string>(config: PagedListConfig<F>): PagedList<F> {
   const { field, state } = config
@@ -151,6 +166,20 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
   let next: PageRequest = { from: 'current', page: 2, params: 'next' }
   // Aborted at every new key, which drops the answers of the key before.
   let aborter = new AbortController()
+  // This list's first load raised the spinner and has not lowered it yet. The lists share the
+  // one spinner: a list lowers it only while it is the last that raised it.
+  const owner = {}
+  let spinnerRaised = false
+  const raiseSpinner = () => {
+    spinnerRaised = true
+    spinnerOwners.set(state, owner)
+    state.cargando = 1
+  }
+  const lowerSpinner = () => {
+    if (!spinnerRaised) return
+    spinnerRaised = false
+    if (spinnerOwners.get(state) === owner) state.cargando = 0
+  }
 
   const busy = computed(() => LOADING.has(status.value))
   // `cargandoSeccion` is shared with the other list screen: while its page is out, none is asked.
@@ -163,10 +192,12 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
   const sinNoticias = computed(
     () =>
       !busy.value &&
+      status.value !== 'failedFirst' &&
       noticiasObtenidas.value !== null &&
       noticias.value[field].length === 0 &&
       !masVisible.value,
   )
+  const failedFirst = computed(() => status.value === 'failedFirst')
 
   /** GETs a page for the current key; the callbacks run only while that key is still the list's. */
   function ask(
@@ -190,12 +221,13 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
     )
   }
 
-  const received = (list: unknown[] | null) => {
-    noticiasObtenidas.value = list?.length ?? 0
-    if (list) noticias.value[field].push(...storiesOf(list))
+  const received = (list: unknown[]) => {
+    noticiasObtenidas.value = list.length
+    noticias.value[field].push(...storiesOf(list))
   }
-  // A page that lacks its list says nothing about the source's end: it moves nothing.
-  const isShort = (list: unknown[] | null) => list !== null && list.length < NOTICIAS_SOLICITADAS
+  const isShort = (list: unknown[]) => list.length < NOTICIAS_SOLICITADAS
+  // An answer without its list is not a page of the feed: it counts as a failure.
+  const notAPage = () => new Error(`the answer holds no "${field}" list`)
 
   const settle = (after: PageRequest) => {
     next = after
@@ -214,20 +246,21 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
     const request: PageRequest = { from: 'archive', page: 1, params: like }
     const afterFirst = like === 'first'
     status.value = 'loadingArchive'
+    const failed = (failure: unknown) => {
+      // The stories already had are shown, and the more control asks the archive again.
+      if (afterFirst && config.endOfFirstLoad === 'archive-answer') lowerSpinner()
+      config.onNextPageFailure?.(failure)
+      fail(request)
+    }
     ask(
       request,
       (list) => {
+        if (list === null) return failed(notAPage())
         received(list)
         settle({ from: 'archive', page: 2, params: 'next' })
-        if (afterFirst && config.endOfFirstLoad === 'archive-answer') state.cargando = 0
+        if (afterFirst && config.endOfFirstLoad === 'archive-answer') lowerSpinner()
       },
-      (failure) => {
-        if (!afterFirst) config.onNextPageFailure?.(failure)
-        // A list already on screen can ask again with the more control; one still behind the
-        // spinner keeps it.
-        if (!afterFirst || config.endOfFirstLoad === 'first-answer') fail(request)
-        else status.value = 'stalled'
-      },
+      failed,
     )
   }
 
@@ -235,20 +268,22 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
   function askMore(request: PageRequest) {
     status.value = 'loadingMore'
     state.cargandoSeccion = 1
+    const failed = (failure: unknown) => {
+      state.cargandoSeccion = 0
+      config.onNextPageFailure?.(failure)
+      // The same page at the next tap, rather than skipping one.
+      fail(request)
+    }
     ask(
       request,
       (list) => {
+        if (list === null) return failed(notAPage())
         state.cargandoSeccion = 0
         received(list)
         if (request.from === 'current' && isShort(list)) askArchive('next')
         else settle({ from: request.from, page: request.page + 1, params: 'next' })
       },
-      (failure) => {
-        state.cargandoSeccion = 0
-        config.onNextPageFailure?.(failure)
-        // The same page at the next tap, rather than skipping one.
-        fail(request)
-      },
+      failed,
     )
   }
 
@@ -258,33 +293,47 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
     if (status.value === 'loadingMore') state.cargandoSeccion = 0
     key.value = newKey
     noticiasObtenidas.value = null
-    state.cargando = 1
+    raiseSpinner()
     if (config.newList === 'replace') noticias.value = emptyRecord()
     status.value = 'loadingFirst'
 
+    const failed = () => {
+      lowerSpinner()
+      status.value = 'failedFirst'
+    }
     ask(
       { from: 'current', page: 1, params: 'first' },
       (list, answer) => {
+        if (list === null) return failed()
         noticias.value = {
           ...(isRecord(answer) ? answer : {}),
-          [field]: storiesOf(list ?? []),
+          [field]: storiesOf(list),
         } as ListRecord<F>
-        noticiasObtenidas.value = list?.length ?? 0
+        noticiasObtenidas.value = list.length
         const toArchive = isShort(list)
         if (toArchive) askArchive('first')
         else settle({ from: 'current', page: 2, params: 'next' })
-        if (!toArchive || config.endOfFirstLoad === 'first-answer') state.cargando = 0
+        if (!toArchive || config.endOfFirstLoad === 'first-answer') lowerSpinner()
         config.onFirstAnswer?.(newKey, noticias.value)
       },
-      // Nothing to ask again: the spinner stays until another load ends it.
-      () => {
-        status.value = 'stalled'
-      },
+      failed,
     )
   }
 
   function verMas() {
     if (masVisible.value && key.value !== null) askMore(next)
+  }
+
+  function retry() {
+    if (status.value === 'failedFirst' && key.value !== null) start(key.value)
+  }
+
+  function abandon() {
+    if (!spinnerRaised) return
+    aborter.abort()
+    aborter = new AbortController()
+    lowerSpinner()
+    status.value = 'abandoned'
   }
 
   return {
@@ -295,7 +344,10 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
     masVisible,
     busy,
     sinNoticias,
+    failedFirst,
     start,
     verMas,
+    retry,
+    abandon,
   }
 }

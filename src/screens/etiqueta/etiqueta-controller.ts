@@ -45,6 +45,13 @@ export function createEtiquetaController(deps: {
     },
     { immediate: true },
   )
+  // A first page still out when the reader leaves the screen is dropped with its spinner.
+  watch(
+    () => state.state.main,
+    (main) => {
+      if (main !== 'etiqueta') lista.abandon()
+    },
+  )
   return { lista }
 }
 

@@ -189,15 +189,32 @@ describe('the section screen’s controller', () => {
     expect(t.controller.masLeidas.value?.masLeidasSeccion).toBeUndefined()
   })
 
-  it('leaves the most-read tab empty, silently, when its file fails', async () => {
+  it.each([
+    // answer, failed, stories: a missing file is no news; anything else is a failure
+    [{ fail: 'status', status: 404 }, false, []],
+    [{ fail: 'status', status: 500 }, true, undefined],
+    [{ fail: 'network' }, true, undefined],
+    [{ data: { otra: [] } }, true, undefined],
+  ] as const)('a most-read answer of %o: failed %s', async (answer, failed, stories) => {
     const t = setUp()
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     t.http.on(CATEGORY, { data: page(17) })
-    t.http.on(MOST_READ, { fail: 'status', status: 404 })
+    t.http.on(MOST_READ, answer, { once: true })
     await t.move(...principal(29, 'Deportes'))
-    expect([t.controller.masLeidasListo.value, t.controller.masLeidas.value]).toEqual([true, {}])
-    expect(log).not.toHaveBeenCalled()
-    log.mockRestore()
+    expect(t.controller.masLeidasListo.value).toBe(true)
+    expect(t.controller.masLeidasFallo.value).toBe(failed)
+    expect(t.controller.masLeidas.value?.masLeidasSeccion).toEqual(stories)
+    t.http.on(MOST_READ, { data: { masLeidasSeccion: page(3).noticiasCategoria } })
+    t.controller.reintentarMasLeidas()
+    await flushPromises()
+    expect(t.urls().filter((url) => MOST_READ.test(url))).toHaveLength(failed ? 2 : 1)
+  })
+
+  it('a first page still out when the reader goes home is dropped with its spinner', async () => {
+    const t = setUp()
+    await t.move(...principal(29, 'Deportes'))
+    expect(t.state.cargando).toBe(1)
+    await t.move('inicial.home')
+    expect([t.state.cargando, t.http.pending()]).toEqual([0, []])
   })
 
   it('writes a failed next page to the console log', async () => {

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import type { Feeds } from '../../content/feeds.ts'
+import { HttpError } from '../../platform/http.ts'
 import type { MasLeidasPage } from '../../types/wire.ts'
 import { createPagedList, rawList, storiesOf } from '../../content/paged-list.ts'
 import type { ListRecord, PagedList, PagedListConfig } from '../../content/paged-list.ts'
@@ -80,6 +81,9 @@ export interface SeccionesController {
   readonly masLeidas: Ref<MasLeidasPage | null>
   /** The most-read answer (or its failure) has come for the shown section. */
   readonly masLeidasListo: Ref<boolean>
+  /** The most-read file could not be had; `reintentarMasLeidas` asks it again. */
+  readonly masLeidasFallo: Ref<boolean>
+  reintentarMasLeidas(): void
   /** The shown section offers its "Más Leídas" tab. */
   readonly tabMasLeidas: ComputedRef<boolean>
 }
@@ -95,6 +99,7 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
   const fondoVerMas = ref(DEFAULT_SLUG)
   const masLeidas = ref<MasLeidasPage | null>(null)
   const masLeidasListo = ref(false)
+  const masLeidasFallo = ref(false)
   let inSubsection = false
   let mostReadAborter = new AbortController()
 
@@ -104,15 +109,27 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
     masLeidas.value = record
     state.masLeidasSeccion = record
     const signal = mostReadAborter.signal
+    masLeidasFallo.value = false
+    // A failure, or an answer without its list, is said as such, never as "no news".
+    const failed = () => {
+      masLeidasFallo.value = true
+      masLeidasListo.value = true
+    }
     feeds.masLeidasSeccionService.get(id, { signal }).then(
       (answer) => {
         if (signal.aborted) return
-        record.masLeidasSeccion = storiesOf(rawList(answer, 'masLeidasSeccion') ?? [])
+        const list = rawList(answer, 'masLeidasSeccion')
+        if (list === null) return failed()
+        record.masLeidasSeccion = storiesOf(list)
         masLeidasListo.value = true
       },
-      // Not reported: the tab stays empty.
-      () => {
-        if (!signal.aborted) masLeidasListo.value = true
+      (failure: unknown) => {
+        if (signal.aborted) return
+        // No file for the section is no news; any other failure is said as one.
+        if (failure instanceof HttpError && failure.status === 404) {
+          record.masLeidasSeccion = []
+          masLeidasListo.value = true
+        } else failed()
       },
     )
   }
@@ -138,6 +155,7 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
     mostReadAborter = new AbortController()
     masLeidas.value = null
     masLeidasListo.value = false
+    masLeidasFallo.value = false
     lista.start(id)
     state.trackView(state.params.titulo)
     if (state.ios === 1) deps.scrollToTop(600)
@@ -150,6 +168,22 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
     },
     { immediate: true },
   )
+  // A first page still out when the reader leaves the screen is dropped with its spinner.
+  watch(
+    () => state.state.main,
+    (main) => {
+      if (main !== 'seccion' && main !== 'subseccion') lista.abandon()
+    },
+  )
+
+  function reintentarMasLeidas(): void {
+    const id = lista.key.value
+    if (id === null || !masLeidasFallo.value) return
+    mostReadAborter.abort()
+    mostReadAborter = new AbortController()
+    masLeidasListo.value = false
+    askMostRead(id)
+  }
 
   const tabMasLeidas = computed(
     () =>
@@ -158,7 +192,16 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
       state.state.main !== 'subseccion',
   )
 
-  return { nombreCategoriaActual, fondoVerMas, lista, masLeidas, masLeidasListo, tabMasLeidas }
+  return {
+    nombreCategoriaActual,
+    fondoVerMas,
+    lista,
+    masLeidas,
+    masLeidasListo,
+    masLeidasFallo,
+    reintentarMasLeidas,
+    tabMasLeidas,
+  }
 }
 
 /**
