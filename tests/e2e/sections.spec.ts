@@ -23,6 +23,28 @@ const sec = (cat: number, page: number, archive = false) =>
   `${archive ? '/archivo' : ''}/site/generators/category.php?cat=${cat}&cant=17&text=100&current=${page}&date=1&portada=0&author=0`
 
 test.describe('the section screen', () => {
+  test('a back move from the home screen to a section’s "Más Leídas" address shows that tab of the section screen', async ({
+    page,
+  }) => {
+    await openHome(page, { until: 'settled' })
+    await page.locator('#inicial').getByRole('link', { name: 'Deportes', exact: true }).click()
+    const region = page.locator('#seccion')
+    await region.getByRole('tab', { name: 'Más Leídas' }).click()
+    await expect(page).toHaveURL(/#\/seccion\/masleidas\/29\/Deportes$/)
+    await page.goto('./#/inicial/home')
+    await expect(page.locator('.portada-lead')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/seccion\/masleidas\/29\/Deportes$/)
+    await expect(region).toBeVisible()
+    await expect(page.locator('#inicial')).toBeHidden()
+    await expect(region.getByRole('tab', { name: 'Más Leídas' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    // The most-read stories, on show (the first tab's panel is hidden).
+    await expect(region.getByRole('tabpanel').locator('.noticia-card').first()).toBeVisible()
+  })
+
   test('section 29 from the home screen: both tabs, "Deportes" reported, its most-read file after the first page, paged into its archive', async ({
     page,
     request,

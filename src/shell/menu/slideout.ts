@@ -7,6 +7,14 @@ export const PANEL_OPEN_CLASS = 'panel-slideout-open'
 
 const slideouts = new WeakMap<ShellView, Slideout>()
 
+/** Closes the side menu when it is open; false when there was nothing to close. */
+export function closeMenu(view: ShellView): boolean {
+  const slideout = slideouts.get(view)
+  if (!view.menuOpen || !slideout) return false
+  slideout.close()
+  return true
+}
+
 /**
  * Sets up the side menu's slide-out; run first by the page-ready handler. The inner `sidebar`
  * gets `open` so that it is laid out in place; the header, fixed and outside the panel, moves

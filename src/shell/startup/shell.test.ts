@@ -181,6 +181,12 @@ describe('moves', () => {
     expect(views()).toHaveLength(before)
   })
 
+  it('seccion.masleidas reached from another screen shows the section screen', () => {
+    const { context, state } = started()
+    context.router.go('seccion.masleidas', { categoriaId: 29, titulo: 'Deportes' })
+    expect(state.state.main).toBe('seccion')
+  })
+
   it('buscar copies the search text into the parameters and moves to the results, even when empty', () => {
     const { state, address } = started()
     state.busqueda.query = ''

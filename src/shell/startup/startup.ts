@@ -1,6 +1,6 @@
 import { showFullScreenAd } from '../../advertising/full-screen.ts'
 import type { Services } from '../../services.ts'
-import { setUpSlideout } from '../menu/slideout.ts'
+import { closeMenu, setUpSlideout } from '../menu/slideout.ts'
 import { announce, setPageValue } from '../state/page.ts'
 import { headerFixedIOS } from './header-fixed-ios.ts'
 
@@ -31,14 +31,25 @@ export function createAtras({ address, bridge }: Pick<Services, 'address' | 'bri
   }
 }
 
+/** Closes the picture viewer of the delivered content when it is on screen. */
+function closeViewer(page: Services['page']): boolean {
+  const viewer = page.document.getElementById('mdContainer')
+  if (!viewer || viewer.classList.contains('hidden') || typeof page.closeModal !== 'function') {
+    return false
+  }
+  page.closeModal()
+  return true
+}
+
 /**
- * The hardware back key: a dialog on screen first (it is dismissed), then a tapped message, then
- * an open article, then one step back.
+ * The hardware back key closes what is on top first: a dialog (dismissed, so the exit question
+ * answers "Seguir leyendo"), the picture viewer, the side menu. Then a tapped message, an open
+ * article, and one step back.
  */
 export function createBackKeyHandler(services: Services, atras: () => void): () => void {
   const { page, hub, state, address, router, view, dialogs } = services
   return () => {
-    if (dialogs.close()) return
+    if (dialogs.close() || closeViewer(page) || closeMenu(view)) return
     if (page.notificationTapped === 1) {
       setPageValue(page, 'notificationTapped', 0)
       if (address.read() !== '/inicial/home') address.push('/inicial/home')

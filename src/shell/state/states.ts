@@ -65,8 +65,15 @@ export function screenStates(state: RootState, page: StatePage) {
       url: '/subseccion/:categoriaPadreId/:tituloPadre/:titulo/:categoriaId',
       enter: show('subseccion'),
     },
-    // Deliberately without effects: the section screen's second tab keeps its region and caches.
-    { name: 'seccion.masleidas', url: '/masleidas/:categoriaId/:titulo' },
+    // From the section screen's first tab it has no effect: the tab keeps its region and caches.
+    // Reached from another screen (a move in the history), it shows the section screen.
+    {
+      name: 'seccion.masleidas',
+      url: '/masleidas/:categoriaId/:titulo',
+      enter: () => {
+        if (state.state.main !== 'seccion' && state.state.main !== 'subseccion') show('seccion')()
+      },
+    },
     {
       name: 'singlepage',
       url: '/singlepage/:titulo',
