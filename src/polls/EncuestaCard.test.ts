@@ -98,6 +98,21 @@ describe('the poll card when it loads', () => {
     expect(votes()).toHaveLength(0)
   })
 
+  it.each([
+    ['no answer', { fail: 'network' }],
+    ['an error status', { fail: 'status', status: 500 }],
+    ['an answer that is no poll answer', { data: 'texto' }],
+  ] as const)('after %s says so, and "Reintentar" reads it again', async (_case, read) => {
+    const t = await mountCard(read)
+    expect(t.wrapper.find('.load-failure').text()).toContain('No se pudo cargar el sondeo.')
+    t.http.on(isRead, { data: answer(poll()) })
+    await t.wrapper.find('.load-failure__retry').trigger('click')
+    await settle()
+    expect(t.wrapper.find('.load-failure').exists()).toBe(false)
+    expect(t.buttons()).toHaveLength(3)
+    expect(t.http.calls.filter(isRead)).toHaveLength(2)
+  })
+
   it('keeps a poll that closes in the future open', async () => {
     const { buttons } = await mountCard({
       data: answer(poll({ fechaExpiracion: Date.now() + 60_000 })),

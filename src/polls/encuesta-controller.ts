@@ -40,6 +40,8 @@ export interface EncuestaState {
   colors: readonly string[]
   /** The last vote did not reach the service: the buttons are back, with a word on why. */
   votoFallido: boolean
+  /** The poll could not be read (no answer, an error status, not a poll answer). */
+  lecturaFallida: boolean
 }
 
 export const VOTO_FALLIDO = 'No se pudo registrar su voto. Intente de nuevo.'
@@ -70,6 +72,8 @@ export interface EncuestaController {
   votar(etiqueta: string, id: OpcionEncuesta['id']): void
   /** Opens the related story in the article panel. */
   abrirRelacionada(): void
+  /** Reads the poll again after a failed read. */
+  reintentar(): void
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -94,6 +98,7 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
     haVotado: 0,
     colors: COLORS,
     votoFallido: false,
+    lecturaFallida: false,
   })
 
   const CHART_PARAMS: Partial<ChartParams> = {
@@ -126,7 +131,11 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
   }
 
   const recibir = (answer: unknown) => {
-    if (!isRecord(answer)) return
+    if (!isRecord(answer)) {
+      state.lecturaFallida = true
+      return
+    }
+    state.lecturaFallida = false
     const poll = pollOf(answer.encuesta)
     state.existeEncuesta = poll !== null
     state.error = answer.error === true
@@ -188,11 +197,18 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
       }, fallido)
   }
 
-  service
-    .jsonp_query(service.singleEncuesta ? { idEncuesta: deps.elementId } : {})
-    .then(recibir, () => {
-      // A failed read shows nothing: the card stays hidden.
-    })
+  let reading = false
+  const leer = () => {
+    reading = true
+    service
+      .jsonp_query(service.singleEncuesta ? { idEncuesta: deps.elementId } : {})
+      .then(recibir, () => {
+        // Said in the card's place, with the way to read it again.
+        state.lecturaFallida = true
+      })
+      .finally(() => (reading = false))
+  }
+  leer()
 
   return {
     state,
@@ -200,6 +216,9 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
     abrirRelacionada: () => {
       const url = state.encuesta?.url
       if (url) deps.state.obtenerNoticia(url, '', 'url', 1)
+    },
+    reintentar() {
+      if (state.lecturaFallida && !reading) leer()
     },
   }
 }
