@@ -57,6 +57,8 @@ export interface PagedList<F extends string> {
   readonly sinNoticias: ComputedRef<boolean>
   /** The first page could not be had: the screen says so and offers `retry`. */
   readonly failedFirst: ComputedRef<boolean>
+  /** A later page could not be had: the screen says so; the more control asks it again. */
+  readonly failedMore: ComputedRef<boolean>
   /** Starts the list of a new key at page 1 of the current source. */
   start(key: string): void
   /** Asks for the next page; does nothing while the more control is not offered. */
@@ -198,6 +200,7 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
       !masVisible.value,
   )
   const failedFirst = computed(() => status.value === 'failedFirst')
+  const failedMore = computed(() => status.value === 'failed')
 
   /** GETs a page for the current key; the callbacks run only while that key is still the list's. */
   function ask(
@@ -345,6 +348,7 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
     busy,
     sinNoticias,
     failedFirst,
+    failedMore,
     start,
     verMas,
     retry,

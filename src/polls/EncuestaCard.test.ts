@@ -102,6 +102,7 @@ describe('the poll card when it loads', () => {
     ['no answer', { fail: 'network' }],
     ['an error status', { fail: 'status', status: 500 }],
     ['an answer that is no poll answer', { data: 'texto' }],
+    ['a record without a poll field', { data: { otra: 1 } }],
   ] as const)('after %s says so, and "Reintentar" reads it again', async (_case, read) => {
     const t = await mountCard(read)
     expect(t.wrapper.find('.load-failure').text()).toContain('No se pudo cargar el sondeo.')

@@ -131,7 +131,8 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
   }
 
   const recibir = (answer: unknown) => {
-    if (!isRecord(answer)) {
+    // A poll answer carries `encuesta` (null when there is no poll): anything else is a failure.
+    if (!isRecord(answer) || !('encuesta' in answer)) {
       state.lecturaFallida = true
       return
     }

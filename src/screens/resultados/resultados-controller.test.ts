@@ -243,13 +243,16 @@ describe('the results screen’s controller', () => {
     ['no answer', 'network'],
     ['an error status', 'status'],
     ['an answer that is not JSON', 'parse'],
+    ['an answer that is not the provider’s', 'shape'],
   ] as const)(
     'after %s it stops the bar, keeps the list, and the retry asks the same page again',
     async (_case, kind) => {
       const t = setUp()
       t.provide('fútbol', 26)
       await t.search('fútbol')
-      t.http.on(SEARCH, { fail: kind, status: 400 }, { once: true })
+      t.http.on(SEARCH, kind === 'shape' ? { data: { otra: 1 } } : { fail: kind, status: 400 }, {
+        once: true,
+      })
       await t.more()
       expect(t.state.cargandoBusqueda).toBe(0)
       expect(t.controller.failed.value).toBe(true)

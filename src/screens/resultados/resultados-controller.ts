@@ -84,6 +84,13 @@ export function resultadosOf(answer: unknown): Resultado[] | undefined {
   return shown
 }
 
+/** The provider's answer carries the record of the request it answers. */
+export function isSearchAnswer(answer: unknown): boolean {
+  const queries = isRecord(answer) ? answer.queries : undefined
+  const request = isRecord(queries) ? queries.request : undefined
+  return Array.isArray(request) && isRecord(request[0])
+}
+
 /** `totalResults` read as a whole number; an answer without one reports none. */
 export function totalOf(answer: unknown): number {
   const queries = isRecord(answer) ? answer.queries : undefined
@@ -128,19 +135,19 @@ export function createResultadosController(deps: ResultadosDependencies): Result
     const { signal } = aborter
     state.cargandoBusqueda = 1
     failed.value = false
-    service.get(query, start.value, { signal }).then(
-      (answer) => {
-        if (mine !== generation) return
-        state.cargandoBusqueda = 0
-        answered(answer)
-      },
-      () => {
-        if (mine !== generation) return
-        // The list stays as it was; the screen says so and offers the same request again.
-        state.cargandoBusqueda = 0
-        failed.value = true
-      },
-    )
+    // The list stays as it was; the screen says so and offers the same request again.
+    const failure = () => {
+      if (mine !== generation) return
+      state.cargandoBusqueda = 0
+      failed.value = true
+    }
+    service.get(query, start.value, { signal }).then((answer) => {
+      if (mine !== generation) return
+      // An answer that is not the provider's (no request record) is a failure, not "no results".
+      if (!isSearchAnswer(answer)) return failure()
+      state.cargandoBusqueda = 0
+      answered(answer)
+    }, failure)
   }
 
   function search(text: string): void {
