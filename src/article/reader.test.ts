@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { atOnce } from '../platform/frames.ts'
+import type { FakeCall } from '../platform/http.fake.ts'
 import { createTestApp } from '../shell/testing.ts'
 import { MOVE_DELAY_MS } from '../shell/startup/setup.ts'
 import type { NoticiaSingle } from '../types/article.ts'
@@ -235,7 +236,7 @@ describe('opening an article in the side panel', () => {
 
 describe('faults on the way to an article', () => {
   /** The request for `url` out, unanswered, once the tap is made. */
-  const pendingFor = (singles: () => { url: string; settled: boolean }[], url: string) =>
+  const pendingFor = (singles: () => FakeCall[], url: string) =>
     singles().find((c) => c.url.includes(encodeURIComponent(url)) && !c.settled)
 
   it('an answer that is not an article: the toast of a failure, no veil, the panel closed', async () => {

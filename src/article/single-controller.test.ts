@@ -308,7 +308,7 @@ describe('closing the panel during a load', () => {
     ask(B)
     to(B).resolve(article({ titulo: 'Segunda' }))
     await settle()
-    expect(state.noticia?.titulo).toBe('Segunda')
+    expect((state.noticia as NoticiaSingle | null)?.titulo).toBe('Segunda')
     expect(found.map((f) => f.postUrl)).toEqual([B])
   })
 
