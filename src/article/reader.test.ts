@@ -4,11 +4,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { atOnce } from '../platform/frames.ts'
+import type { FakeCall } from '../platform/http.fake.ts'
 import { createTestApp } from '../shell/testing.ts'
 import { MOVE_DELAY_MS } from '../shell/startup/setup.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import ArticleRegions from './panel/ArticleRegions.vue'
-import { RESET_MS } from './comments/comentar.ts'
+import { RESET_MS, SEND_FAILED } from './comments/comentar.ts'
 import { LOAD_FAILED } from './single-controller.ts'
 
 const SINGLE = 'http://localhost:8080/site/generators/singleApp.php'
@@ -230,6 +231,88 @@ describe('opening an article in the side panel', () => {
     await open({ fail: 'status' }, OTHER)
     expect(state.noticia?.id_post).toBe(4321)
     expect($('#contenidoNoticia')?.innerHTML).toBe('<p>Primer párrafo.</p>')
+  })
+})
+
+describe('faults on the way to an article', () => {
+  /** The request for `url` out, unanswered, once the tap is made. */
+  const pendingFor = (singles: () => FakeCall[], url: string) =>
+    singles().find((c) => c.url.includes(encodeURIComponent(url)) && !c.settled)
+
+  it('an answer that is not an article: the toast of a failure, no veil, the panel closed', async () => {
+    const { $, state, panelOpen, open } = mountReader()
+    await open({ resultado: 'no es una noticia' } as NoticiaSingle)
+    expect(state.cargandoSingle).toBe(0)
+    expect($(VEIL_SHOWN)).toBeNull()
+    expect(panelOpen()).toBe(false)
+    expect($('.article-toast')?.textContent?.trim()).toBe(LOAD_FAILED)
+    expect($('.comentar')?.closest('#singleContenido')?.getAttribute('aria-hidden')).toBe('true')
+  })
+
+  it('two cards tapped in a row: the panel opens once, on the second, with its veil kept till then', async () => {
+    const { $, http, state, panelOpen, singles } = mountReader()
+    state.obtenerNoticia(CARD, '', 'url', 1)
+    state.obtenerNoticia(OTHER, '', 'url', 1)
+    const first = singles()[0]!
+    expect(first.settled).toBe(true)
+    pendingFor(singles, OTHER)!.resolve(article({ titulo: 'La otra', url: OTHER }))
+    await flushPromises()
+    await nextTick()
+    expect(panelOpen()).toBe(true)
+    expect($(VEIL_SHOWN)).toBeNull()
+    expect($('#singleContenido h1')?.textContent?.trim()).toBe('La otra')
+    expect(http.pending()).toEqual(expect.not.arrayContaining([first]))
+  })
+
+  it.each([
+    ['a recommendation (toggle 0)', 0],
+    ['a message card’s "Ver" (toggle 1)', 1],
+  ] as const)(
+    'the panel closed while %s loads stays closed when the answer comes',
+    async (_case, toggle) => {
+      const { $, state, panelOpen, open, singles } = mountReader()
+      await open()
+      state.obtenerNoticia(OTHER, '', 'url', toggle)
+      await nextTick()
+      expect($(VEIL_SHOWN)).not.toBeNull()
+      state.cerrarSidebarSingle()
+      await nextTick()
+      expect(state.cargandoSingle).toBe(0)
+      expect($(VEIL_SHOWN)).toBeNull()
+      // The request was dropped: answering it now changes nothing.
+      singles()
+        .at(-1)!
+        .resolve(article({ titulo: 'La otra', url: OTHER }))
+      await flushPromises()
+      await nextTick()
+      expect(panelOpen()).toBe(false)
+      expect(state.noticia).toBeNull()
+      expect($('#contenidoNoticia')?.innerHTML).toBe('')
+    },
+  )
+
+  it('the share button is disabled while an article loads, and shares nothing', async () => {
+    const { $, bridge, state, open, singles } = mountReader()
+    await open()
+    const share = $<HTMLButtonElement>('.share-fab')!
+    expect(share.disabled).toBe(false)
+    state.obtenerNoticia(OTHER, '', 'url', 0)
+    await nextTick()
+    expect(share.disabled).toBe(true)
+    share.click()
+    share.dispatchEvent(new MouseEvent('click'))
+    expect(bridge.calls.filter((c) => c.op === 'share')).toEqual([])
+    singles()
+      .at(-1)!
+      .resolve(article({ titulo: 'La otra', url: OTHER }))
+    await flushPromises()
+    await nextTick()
+    expect(share.disabled).toBe(false)
+    share.click()
+    expect(bridge.calls.find((c) => c.op === 'share')?.args[0]).toMatchObject({
+      subject: 'La otra',
+      url: OTHER,
+    })
   })
 })
 
@@ -562,27 +645,62 @@ describe('the comment form', () => {
     )
   })
 
-  it('two quick taps send the comment twice', async () => {
+  it('one tap, one comment: "Enviar" is disabled until the answer is dealt with', async () => {
+    const { http, open } = mountReader()
+    await open()
+    await fill({ nombre: 'Ana', correo: 'ana@correo.cr', comentario: 'Hola' })
+    enviar().click()
+    await nextTick()
+    expect(enviar().disabled).toBe(true)
+    enviar().click()
+    const sent = () => http.calls.filter((c) => c.url.startsWith(COMMENTS))
+    expect(sent()).toHaveLength(1)
+    sent()[0]!.resolve({ resultado: 'Gracias' })
+    await flushPromises()
+    expect(enviar().disabled).toBe(true)
+    vi.advanceTimersByTime(RESET_MS)
+    await nextTick()
+    expect(sent()).toHaveLength(1)
+  })
+
+  it.each([
+    ['an error status', { fail: 'status', status: 500 }],
+    ['the site refusing it', { fail: 'status', status: 400 }],
+    ['no answer', { fail: 'network' }],
+    ['an answer that is not JSON', { fail: 'parse' }],
+    ['an answer without resultado', { data: { ok: true } }],
+    ['an empty resultado', { data: { resultado: '' } }],
+    ['an answer that is not a record', { data: ['Gracias'] }],
+  ] as const)('%s: the toast says so and every field stays as typed', async (_case, answer) => {
+    const { http, $, open } = mountReader()
+    await open()
+    http.on((r) => r.url.startsWith(COMMENTS), answer)
+    await fill({ nombre: 'Ana', correo: 'ana@correo.cr', comentario: 'Hola, ¿qué tal?' })
+    enviar().click()
+    await flushPromises()
+    await nextTick()
+    expect($('.article-toast')?.textContent?.trim()).toBe(SEND_FAILED)
+    vi.advanceTimersByTime(RESET_MS)
+    await nextTick()
+    expect(($('#comentarNombre') as HTMLInputElement).value).toBe('Ana')
+    expect(($('#comentarCorreo') as HTMLInputElement).value).toBe('ana@correo.cr')
+    expect(($('#comentarTexto') as HTMLTextAreaElement).value).toBe('Hola, ¿qué tal?')
+    // The reader can try again at once.
+    expect(enviar().disabled).toBe(false)
+  })
+
+  it('a new comment begun before the reset is kept; what was sent goes', async () => {
     const { http, open } = mountReader()
     await open()
     http.on((r) => r.url.startsWith(COMMENTS), { data: { resultado: 'Gracias' } })
-    await fill({ nombre: 'Ana', correo: 'ana@correo.cr', comentario: 'Hola' })
-    enviar().click()
-    enviar().click()
-    expect(http.calls.filter((c) => c.url.startsWith(COMMENTS))).toHaveLength(2)
-  })
-
-  it('a refused comment shows nothing and keeps the form', async () => {
-    const { http, $, open } = mountReader()
-    await open()
-    http.on((r) => r.url.startsWith(COMMENTS), { fail: 'status', status: 400 })
-    await fill({ nombre: 'Ana', correo: 'ana@correo.cr', comentario: 'Hola' })
+    await fill({ nombre: 'Ana', correo: 'ana@correo.cr', comentario: 'Primero' })
     enviar().click()
     await flushPromises()
+    await fill({ comentario: 'Segundo' })
     vi.advanceTimersByTime(RESET_MS)
     await nextTick()
-    expect($('.article-toast')).toBeNull()
-    expect(($('#comentarNombre') as HTMLInputElement).value).toBe('Ana')
+    expect((document.getElementById('comentarNombre') as HTMLInputElement).value).toBe('')
+    expect((document.getElementById('comentarTexto') as HTMLTextAreaElement).value).toBe('Segundo')
   })
 })
 

@@ -87,6 +87,14 @@ export function normaliseNoticia(answer: Data): NoticiaSingle {
   return record
 }
 
+/**
+ * True when a record is an article the views can show: it has a headline or a body. Any other
+ * object (an error record, another endpoint's document, an empty object) is not one.
+ */
+export function isArticleRecord(record: NoticiaSingle): boolean {
+  return Boolean(record.titulo?.trim() || record.contenido?.trim())
+}
+
 /** A category tuple's position, read with care: the site's tuples may be short. */
 type Tuple = readonly unknown[]
 

@@ -6,7 +6,7 @@ import { createRootState } from '../shell/state/root-state.ts'
 import { createTestApp } from '../shell/testing.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import { createArticleEvents, type EncontradaPayload } from './panel/events.ts'
-import { createSingleService } from './services.ts'
+import { createSingleService, type SingleService } from './services.ts'
 import { createSingleController, isPlaceholder, LOAD_FAILED } from './single-controller.ts'
 
 const SINGLE = 'http://localhost:8080/site/generators/singleApp.php'
@@ -150,6 +150,9 @@ describe('a failed load', () => {
     ['a time-out', { fail: 'timeout' }],
     ['an answer that is not a record', { data: ['no', 'es', 'un', 'registro'] }],
     ['a null answer', { data: null }],
+    ['an empty record', { data: {} }],
+    ["another endpoint's document", { data: { noticiasCategoria: [{ title: 'T', url: A }] } }],
+    ['a record with neither headline nor body', { data: { codigo: 200, titulo: ' ', id_post: 3 } }],
   ] as const)(
     '%s: flag down, no encontrada, the article given back, a toast',
     async (_case, answer) => {
@@ -167,20 +170,96 @@ describe('a failed load', () => {
   )
 })
 
+/** A single-article endpoint whose answers the test gives by hand, deaf to abort signals. */
+function handService() {
+  const out: {
+    postid: string
+    signal: AbortSignal | undefined
+    resolve(value: unknown): void
+    reject(): void
+  }[] = []
+  const singleService: SingleService = {
+    get: ({ postid }, options) =>
+      new Promise((resolve, reject) =>
+        out.push({ postid, signal: options?.signal, resolve, reject: () => reject(new Error()) }),
+      ),
+  }
+  const to = (postid: string) => out.find((request) => request.postid === postid)!
+  return { singleService, to }
+}
+
+function setUpByHand() {
+  const base = setUp()
+  const { singleService, to } = handService()
+  base.controller.dispose()
+  const controller = createSingleController({
+    state: base.state,
+    events: base.events,
+    singleService,
+    feeds: createFeeds(base.http, demoSettings('localhost:8080'), 'localhost'),
+    notify: base.notify,
+  })
+  return { ...base, controller, to }
+}
+
 describe('loads that overlap', () => {
-  it('two stories tapped before the first answer: both answer, the second is shown', async () => {
-    const { http, state, found, ask, single, settle } = setUp()
+  it('two stories tapped before the first answer: only the second clears the veil and shows', async () => {
+    const { state, found, notify, ask, to, settle } = setUpByHand()
     ask(A)
     ask(B)
-    single(B)[0]?.resolve(article({ titulo: 'Segunda' }))
+    expect(to(A).signal?.aborted).toBe(true)
+    // The first answer arrives anyway (a layer deaf to the signal): it changes nothing.
+    to(A).resolve(article({ titulo: 'Primera' }))
     await settle()
-    // The first answer to arrive lowers the flag.
+    expect(state.cargandoSingle).toBe(1)
+    expect(isPlaceholder(state.noticia)).toBe(true)
+    expect(found).toEqual([])
+    to(B).resolve(article({ titulo: 'Segunda' }))
+    await settle()
     expect(state.cargandoSingle).toBe(0)
-    single(A)[0]?.resolve(article({ titulo: 'Primera' }))
+    expect(state.noticia?.titulo).toBe('Segunda')
+    expect(found.map((f) => f.postUrl)).toEqual([B])
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it('the second answering first stays on show when the first comes late', async () => {
+    const { http, state, found, ask, to, settle } = setUpByHand()
+    ask(A)
+    ask(B)
+    to(B).resolve(article({ titulo: 'Segunda', categorias: [['B', 'b', 2]] }))
+    await settle()
+    to(A).resolve(article({ titulo: 'Primera', categorias: [['A', 'a', 1]] }))
     await settle()
     expect(state.noticia?.titulo).toBe('Segunda')
-    expect(found.map((f) => f.postUrl)).toEqual([B, A])
-    expect(http.pending().filter((c) => c.url.startsWith(SINGLE))).toEqual([])
+    expect(found.map((f) => f.postUrl)).toEqual([B])
+    expect(http.calls.filter((c) => c.url.startsWith(CATEGORY)).map((c) => c.url)).toEqual([
+      expect.stringContaining('cat=2&'),
+    ])
+  })
+
+  it('the first failing after a second was sent says nothing; the second fills the panel', async () => {
+    const { state, notify, ask, to, settle } = setUpByHand()
+    ask(A)
+    ask(B)
+    to(A).reject()
+    await settle()
+    expect(state.cargandoSingle).toBe(1)
+    expect(notify).not.toHaveBeenCalled()
+    to(B).resolve(article({ titulo: 'Segunda' }))
+    await settle()
+    expect(state.noticia?.titulo).toBe('Segunda')
+  })
+
+  it('the latest failing gives back the article shown before the loads, not a stand-in', async () => {
+    const { state, ask, to, settle } = setUpByHand()
+    state.noticia = article({ titulo: 'En pantalla' })
+    ask(A)
+    ask(B)
+    to(B).reject()
+    await settle()
+    expect(state.cargandoSingle).toBe(0)
+    expect(state.noticia?.titulo).toBe('En pantalla')
+    expect(isPlaceholder(state.noticia)).toBe(false)
   })
 
   it("an earlier article's recommendations arriving late are not shown", async () => {
@@ -198,30 +277,51 @@ describe('loads that overlap', () => {
     expect(controller.recomendamos.value.noticiasCategoria?.map((n) => n.title)).toEqual(['De B'])
   })
 
-  it('a first request failing after a second was sent leaves the second to fill the panel', async () => {
-    const { state, ask, single, settle } = setUp()
-    ask(A)
-    ask(B)
-    single(A)[0]?.fail('network')
-    await settle()
-    single(B)[0]?.resolve(article({ titulo: 'Segunda' }))
-    await settle()
-    expect(state.noticia?.titulo).toBe('Segunda')
-  })
-
-  it('an answer after the panel closed still shows the latest article', async () => {
-    const { state, ask, single, settle } = setUp()
-    ask(A)
-    state.noticia = null
-    single(A)[0]?.resolve(article({ titulo: 'Primera' }))
-    await settle()
-    expect((state.noticia as NoticiaSingle | null)?.titulo).toBe('Primera')
-  })
-
   it('stops loading once disposed', () => {
     const { http, controller, ask } = setUp()
     controller.dispose()
     ask(A)
     expect(http.calls).toEqual([])
+  })
+})
+
+describe('closing the panel during a load', () => {
+  it('drops the load at once: no veil, and its answer shows nothing and raises nothing', async () => {
+    const { state, found, notify, slots, ask, to, settle } = setUpByHand()
+    state.noticia = article({ titulo: 'En pantalla' })
+    ask(A)
+    state.noticia = null
+    expect(state.cargandoSingle).toBe(0)
+    expect(to(A).signal?.aborted).toBe(true)
+    to(A).resolve(article({ titulo: 'Primera' }))
+    await settle()
+    expect(state.noticia).toBeNull()
+    expect(found).toEqual([])
+    expect(notify).not.toHaveBeenCalled()
+    expect(slots.trackView).not.toHaveBeenCalled()
+  })
+
+  it('a load asked after the closing is answered as usual', async () => {
+    const { state, found, ask, to, settle } = setUpByHand()
+    ask(A)
+    state.noticia = null
+    ask(B)
+    to(B).resolve(article({ titulo: 'Segunda' }))
+    await settle()
+    expect((state.noticia as NoticiaSingle | null)?.titulo).toBe('Segunda')
+    expect(found.map((f) => f.postUrl)).toEqual([B])
+  })
+
+  it('drops the recommendations still on their way', async () => {
+    const { http, state, controller, ask, single, settle } = setUp()
+    ask(A)
+    single(A)[0]?.resolve(article())
+    await settle()
+    state.noticia = null
+    http
+      .last((c) => c.url.startsWith(CATEGORY))
+      ?.resolve({ noticiasCategoria: [{ title: 'R', url: B }] })
+    await settle()
+    expect(controller.recomendamos.value).toEqual({})
   })
 })

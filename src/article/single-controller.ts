@@ -1,11 +1,11 @@
 import type { ShallowRef } from 'vue'
-import { shallowRef, toRaw } from 'vue'
+import { shallowRef, toRaw, watch } from 'vue'
 import type { Feeds } from '../content/feeds.ts'
 import type { CategoriaPage } from '../types/wire.ts'
 import type { RootState } from '../shell/state/root-state.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import type { ArticleEvents, GetNoticiaPayload } from './panel/events.ts'
-import { normaliseNoticia, recommendationsCategory } from './record.ts'
+import { isArticleRecord, normaliseNoticia, recommendationsCategory } from './record.ts'
 import { runArrivalSteps } from './body/steps.ts'
 import type { SingleService } from './services.ts'
 
@@ -59,10 +59,41 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
   const later = deps.later ?? ((work: () => void) => work())
   const recomendamos = shallowRef<CategoriaPage>({})
   const pagina = shallowRef<NoticiaSingle | null>(null)
-  let latest = 0
   let latestRecommendations = 0
-  let latestPage = 0
   let pagesOut = 0
+  // The one load whose answer is wanted: a new request, or the panel closing, drops it.
+  let current: Load | undefined
+
+  interface Load {
+    placeholder: NoticiaSingle
+    /** The article on show before this load (never a placeholder), given back on a failure. */
+    previous: NoticiaSingle | null
+    byPage: boolean
+    abort: AbortController
+  }
+
+  /** Forgets the load out, if any: its answer will change nothing, and its veil goes. */
+  function drop(): void {
+    const load = current
+    if (!load) return
+    current = undefined
+    if (load.byPage) pagesOut -= 1
+    load.abort.abort()
+    state.cargandoSingle = 0
+  }
+
+  // Closing the panel clears the article: the load for it is dropped, and so are the
+  // recommendations still on their way for the article that was on show.
+  const stopWatching = watch(
+    () => state.noticia,
+    (noticia) => {
+      if (noticia !== null) return
+      latestRecommendations += 1
+      recomendamos.value = {}
+      drop()
+    },
+    { flush: 'sync' },
+  )
 
   /** Empties the recommendations and gives the request for the article's own, if it has any. */
   function askRecommendations(record: NoticiaSingle): (() => void) | undefined {
@@ -87,30 +118,40 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
     const postUrl = typeof given === 'string' ? given : ''
     const paginaId = pageGiven === undefined || pageGiven === null ? '' : String(pageGiven)
     const byPage = paginaId !== ''
-    const request = ++latest
-    const pageRequest = byPage ? ++latestPage : 0
-    if (byPage) pagesOut += 1
-    const previous = state.noticia
+    const shown = toRaw(state.noticia)
+    const previous = current ? current.previous : isPlaceholder(shown) ? null : shown
+    // A later request supersedes the one out: only the latest answer is shown.
+    drop()
     const placeholder: NoticiaSingle = {}
     placeholders.add(placeholder)
+    const here: Load = { placeholder, previous, byPage, abort: new AbortController() }
+    if (byPage) pagesOut += 1
     state.cargandoSingle = 1
     state.noticia = placeholder
+    current = here
 
-    // The record on show is this request's, or nothing because the panel closed meanwhile.
-    const shownHere = () =>
-      toRaw(state.noticia) === placeholder || (state.noticia === null && request === latest)
+    /** Ends this load; false when it was dropped meanwhile and its answer means nothing. */
+    const end = (): boolean => {
+      if (current !== here) return false
+      current = undefined
+      if (byPage) pagesOut -= 1
+      state.cargandoSingle = 0
+      return true
+    }
 
-    deps.singleService.get({ postid: postUrl, tipo: byPage ? '' : 'url', paginaId }).then(
+    const query = { postid: postUrl, tipo: byPage ? ('' as const) : ('url' as const), paginaId }
+    deps.singleService.get(query, { signal: here.abort.signal }).then(
       (answer) => {
-        if (byPage) pagesOut -= 1
-        state.cargandoSingle = 0
-        if (!isData(answer)) return failed()
-        const record = normaliseNoticia(answer)
-        runArrivalSteps(record)
-        const found = record.codigo !== 404
+        if (!end()) return
+        const record = isData(answer) ? normaliseNoticia(answer) : undefined
+        const missing = record?.codigo === 404
+        const found = record !== undefined && !missing && isArticleRecord(record)
+        // Valid JSON that is neither an article nor the site's "not found" is a failure.
+        if (!record || (!found && !missing)) return failed()
         if (found) {
-          if (shownHere()) state.noticia = record
-          if (byPage && pageRequest === latestPage) pagina.value = record
+          runArrivalSteps(record)
+          state.noticia = record
+          if (byPage) pagina.value = record
           // Asked for now, so a later article's request supersedes it; sent once drawn.
           const recommendations = byPage ? undefined : askRecommendations(record)
           const titulo = record.titulo
@@ -118,25 +159,31 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
             recommendations?.()
             if (typeof titulo === 'string' && titulo !== '') state.trackView(titulo)
           })
-        } else if (toRaw(state.noticia) === placeholder) {
+        } else {
           // The site has no such article: the panel keeps what it showed.
           state.noticia = previous
         }
         events.emit('encontrada', { encontrada: found ? 1 : 0, postUrl, noticia: record })
       },
       () => {
-        if (byPage) pagesOut -= 1
-        state.cargandoSingle = 0
-        failed()
+        if (end()) failed()
       },
     )
 
     function failed(): void {
-      if (toRaw(state.noticia) === placeholder) state.noticia = previous
+      state.noticia = previous
       deps.notify(LOAD_FAILED)
     }
   }
 
-  const dispose = events.on('getNoticia', load)
-  return { recomendamos, pagina, paginaPendiente: () => pagesOut > 0, dispose }
+  const stopHearing = events.on('getNoticia', load)
+  return {
+    recomendamos,
+    pagina,
+    paginaPendiente: () => pagesOut > 0,
+    dispose() {
+      stopHearing()
+      stopWatching()
+    },
+  }
 }
