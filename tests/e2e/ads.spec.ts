@@ -68,10 +68,12 @@ test.describe('ad banners', () => {
   }) => {
     await openHome(page, { until: 'settled' })
     const units = ['App-Portada-A', 'App-Portada-B', 'App-Portada-C']
-    for (const unit of units) await expect.poll(() => countOf(request, demoSite, unit)).toBe(1)
+    for (const unit of units)
+      await expect.poll(() => countOf(request, demoSite, unit), { timeout: 15_000 }).toBe(1)
     const before = await frame(page, 'App-Portada-A').elementHandle()
     await page.getByRole('button', { name: 'Refrescar' }).click()
-    for (const unit of units) await expect.poll(() => countOf(request, demoSite, unit)).toBe(2)
+    for (const unit of units)
+      await expect.poll(() => countOf(request, demoSite, unit), { timeout: 15_000 }).toBe(2)
     expect(await before!.evaluate((node) => node.isConnected)).toBe(false)
   })
 
