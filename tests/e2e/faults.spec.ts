@@ -3,10 +3,18 @@
 // row is tried under every fault.
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import type { RunningDemoSite } from '../../demo-site/server.ts'
-import { expect, openHome, test } from './fixtures.ts'
+import { expect, headline, openArticle, openHome, panel, test } from './fixtures.ts'
 
-type Fault = '500' | 'abort' | 'truncated' | 'wrong shape' | 'offline' | 'slow'
-const FAULTS: readonly Fault[] = ['500', 'abort', 'truncated', 'wrong shape', 'offline', 'slow']
+type Fault = '500' | 'abort' | 'truncated' | 'not JSON' | 'wrong shape' | 'offline' | 'slow'
+const FAULTS: readonly Fault[] = [
+  '500',
+  'abort',
+  'truncated',
+  'not JSON',
+  'wrong shape',
+  'offline',
+  'slow',
+]
 
 /** How long a slow answer takes: long enough to be seen, short of any time-out. */
 const SLOW_MS = 2500
@@ -27,8 +35,8 @@ interface Row {
   prepare(world: World): Promise<void>
   /** The reader's gesture that asks the endpoint. */
   act(world: World): Promise<unknown>
-  /** Where the failure shows: the region holding its "Reintentar". */
-  region: string
+  /** Where the failure shows: the region holding its "Reintentar" (none for a toast). */
+  region?: string
   /** What the reader sees once the request failed. */
   failed(world: World): Promise<void>
   /**
@@ -62,7 +70,55 @@ async function search(page: Page, text: string): Promise<void> {
 
 const section = (page: Page) => page.locator('#seccion')
 
+const toast = (page: Page) => page.locator('.article-toast')
+const comment = {
+  nombre: ['Nombre', 'Ana Solís'],
+  correo: ['Correo (no será publicado)', 'ana@correo.cr'],
+  texto: ['Agregar comentario...', 'Muy buena nota, gracias.'],
+} as const
+
 const ROWS: Row[] = [
+  {
+    endpoint: 'article',
+    path: '/site/generators/singleApp.php',
+    prepare: ({ page }) => openHome(page, { until: 'settled' }),
+    act: ({ page }) => openArticle(page, 'lead', { waitForPanel: false }),
+    failed: async ({ page }) => {
+      await expect(toast(page)).toHaveText('No se pudo abrir la noticia.')
+      await expect(panel(page)).not.toHaveClass(/\bopen\b/)
+      await expect(page.locator('.portada-lead')).toBeVisible()
+    },
+    // The reader taps the story again.
+    retry: ({ page }) => openArticle(page, 'lead', { waitForPanel: false }),
+    shown: async ({ page }) => {
+      await expect(panel(page)).toHaveClass(/\bopen\b/, { timeout: 10_000 })
+      await expect(headline(page)).not.toBeEmpty()
+    },
+  },
+  {
+    endpoint: 'comments',
+    path: '/site/generators/comments.php',
+    prepare: async ({ page }) => {
+      await openHome(page, { until: 'settled' })
+      await openArticle(page, 'lead')
+      for (const [label, value] of Object.values(comment)) await page.getByLabel(label).fill(value)
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'Enviar' }).click(),
+    failed: async ({ page }) => {
+      await expect(toast(page)).toHaveText('No se pudo enviar su comentario. Intente de nuevo.')
+      // Nothing typed is lost, and the reader can send it again.
+      for (const [label, value] of Object.values(comment)) {
+        await expect(page.getByLabel(label)).toHaveValue(value)
+      }
+      await expect(page.getByRole('button', { name: 'Enviar' })).toBeEnabled()
+    },
+    retry: async ({ page }) => {
+      await page.getByRole('button', { name: 'Enviar' }).click()
+    },
+    // The toast of the failure may still be leaving.
+    shown: ({ page }) =>
+      expect(toast(page).filter({ hasText: /^Gracias por su comentario\./ })).toBeVisible(),
+  },
   {
     endpoint: 'section feed',
     path: '/site/generators/category.php',
@@ -162,6 +218,8 @@ async function setFault(fault: Fault, row: Row, { page, request, demoSite }: Wor
       return rule({ status: 500 })
     case 'truncated':
       return rule({ body: 'truncated' })
+    case 'not JSON':
+      return rule({ body: 'malformed' })
     case 'slow':
       return rule({ latencyMs: SLOW_MS })
     case 'abort':
@@ -199,7 +257,7 @@ test.describe('every fault ends on a usable screen', () => {
         page.on('pageerror', (error) => {
           // A spoilt script answer (JSONP) fails as the browser runs it: that error is the
           // answer's own, which the app sees as a failed read, not one of the app's.
-          if (row.jsonp && fault === 'truncated' && error.name === 'SyntaxError') return
+          if (row.jsonp && /truncated|not JSON/.test(fault) && error.name === 'SyntaxError') return
           pageErrors.push(`${error.message}\n${error.stack ?? ''}`)
         })
         const world = { page, request, demoSite }
@@ -212,7 +270,7 @@ test.describe('every fault ends on a usable screen', () => {
           await lift()
           if (row.retry) await row.retry(world)
           // Back online, the region asks again by itself; otherwise the reader taps.
-          else if (fault !== 'offline') {
+          else if (fault !== 'offline' && row.region) {
             await failureBox(page, row.region).getByRole('button', { name: 'Reintentar' }).click()
           }
         }

@@ -1,88 +1,12 @@
-// What a reader on a flaky network gets from the article reader: every fault of the article or
-// comment request ends on a usable screen, with a word about it, and nothing typed is lost.
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+// The article reader under loads that take long, overlap or are left: the answers of the endpoints
+// under each network fault are rows of the fault matrix (faults.spec.ts).
+import type { APIRequestContext, Page } from '@playwright/test'
 import type { RunningDemoSite } from '../../demo-site/server.ts'
 import { expect, headline, openArticle, openHome, panel, test } from './fixtures.ts'
 
 const SINGLE_PATH = '/site/generators/singleApp.php'
 const COMMENTS_PATH = '/site/generators/comments.php'
 const LOAD_FAILED = 'No se pudo abrir la noticia.'
-const SEND_FAILED = 'No se pudo enviar su comentario. Intente de nuevo.'
-
-/** What a fault needs to be put in place. */
-export interface FaultContext {
-  page: Page
-  context: BrowserContext
-  request: APIRequestContext
-  demoSite: RunningDemoSite
-}
-
-/** Puts a fault on the requests whose path starts with `path`; gives what lifts it. */
-export type Fault = (on: FaultContext, path: string) => Promise<() => Promise<void>>
-
-const siteFault =
-  (rule: { status?: number; body?: 'malformed' | 'truncated'; latencyMs?: number }): Fault =>
-  async ({ request, demoSite }, path) => {
-    await request.post(`${demoSite.url}/_demo/faults`, { data: { path, ...rule } })
-    return async () => void (await request.delete(`${demoSite.url}/_demo/faults`))
-  }
-
-const routed =
-  (answer: (route: Parameters<Parameters<Page['route']>[1]>[0]) => Promise<void>): Fault =>
-  async ({ page }, path) => {
-    const pattern = `**${path}*`
-    await page.route(pattern, answer)
-    return () => page.unroute(pattern)
-  }
-
-/** The faults of a flaky network, by name. */
-export const FAULTS = {
-  'HTTP 500': siteFault({ status: 500 }),
-  'aborted connection': routed((route) => route.abort('connectionreset')),
-  'truncated JSON': siteFault({ body: 'truncated' }),
-  'not JSON': siteFault({ body: 'malformed' }),
-  'wrong-shape JSON': routed((route) =>
-    route.fulfill({ json: { mensaje: 'Sitio en mantenimiento', items: [] } }),
-  ),
-  offline: async ({ context }) => {
-    await context.setOffline(true)
-    return () => context.setOffline(false)
-  },
-  // Beyond the HTTP layer's 15 s time-out.
-  'no answer in time': siteFault({ latencyMs: 17_000 }),
-} satisfies Record<string, Fault>
-
-export type FaultName = keyof typeof FAULTS
-
-/** One row of the matrix: an endpoint, a fault, and what the reader is told. */
-export interface FaultRow {
-  endpoint: 'article' | 'comments'
-  fault: FaultName
-  toast: string
-}
-
-export const ARTICLE_FAULT_ROWS: FaultRow[] = (
-  [
-    'HTTP 500',
-    'aborted connection',
-    'truncated JSON',
-    'not JSON',
-    'wrong-shape JSON',
-    'offline',
-    'no answer in time',
-  ] as const
-).map((fault) => ({ endpoint: 'article', fault, toast: LOAD_FAILED }))
-
-export const COMMENT_FAULT_ROWS: FaultRow[] = (
-  [
-    'HTTP 500',
-    'aborted connection',
-    'not JSON',
-    'truncated JSON',
-    'wrong-shape JSON',
-    'offline',
-  ] as const
-).map((fault) => ({ endpoint: 'comments', fault, toast: SEND_FAILED }))
 
 const veils = (page: Page) => page.locator('.cargando-single:visible')
 const toast = (page: Page) => page.locator('.article-toast')
@@ -106,29 +30,26 @@ async function delayArticle(page: Page, delays: Record<string, number>) {
 }
 
 test.describe('an article request that fails', () => {
-  for (const row of ARTICLE_FAULT_ROWS) {
-    test(`${row.fault}: a toast, no veil, and a tap once it is lifted opens the story`, async ({
-      page,
-      context,
-      request,
-      demoSite,
-    }) => {
-      if (row.fault === 'no answer in time') test.setTimeout(45_000)
-      const errors = pageErrors(page)
-      await openHome(page, { until: 'settled' })
-      const lift = await FAULTS[row.fault]({ page, context, request, demoSite }, SINGLE_PATH)
-      await openArticle(page, 'lead', { waitForPanel: false })
-      await expect(toast(page)).toHaveText(row.toast, { timeout: 20_000 })
-      await expect(veils(page)).toHaveCount(0)
-      await expect(panel(page)).not.toHaveClass(/\bopen\b/)
-      await expect(page.locator('.portada-lead')).toBeVisible()
-      await lift()
-      await openArticle(page, 'lead')
-      await expect(page.locator('#contenidoNoticia p').first()).toBeVisible()
-      await expect(veils(page)).toHaveCount(0)
-      expect(errors).toEqual([])
+  test('no answer within the time-out: a toast, no veil, and the next tap opens the story', async ({
+    page,
+    request,
+    demoSite,
+  }) => {
+    test.setTimeout(45_000)
+    const errors = pageErrors(page)
+    await openHome(page, { until: 'settled' })
+    // Beyond the HTTP layer's 15 s time-out.
+    await request.post(`${demoSite.url}/_demo/faults`, {
+      data: { path: SINGLE_PATH, latencyMs: 17_000, times: 1 },
     })
-  }
+    await openArticle(page, 'lead', { waitForPanel: false })
+    await expect(toast(page)).toHaveText(LOAD_FAILED, { timeout: 20_000 })
+    await expect(veils(page)).toHaveCount(0)
+    await expect(panel(page)).not.toHaveClass(/\bopen\b/)
+    await openArticle(page, 'lead')
+    await expect(veils(page)).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
 
   test('a slow answer (10 s) keeps the veil while it comes, then opens the story', async ({
     page,
@@ -228,47 +149,12 @@ test.describe('a comment that does not get through', () => {
     await page.getByLabel('Correo (no será publicado)').fill('  ana@correo.cr ')
     await page.getByLabel('Agregar comentario...').fill('Muy buena nota, gracias.')
   }
-  async function expectKept(page: Page) {
-    await expect(page.getByLabel('Nombre')).toHaveValue('Ana Solís')
-    await expect(page.getByLabel('Correo (no será publicado)')).toHaveValue('ana@correo.cr')
-    await expect(page.getByLabel('Agregar comentario...')).toHaveValue('Muy buena nota, gracias.')
-  }
   const received = async (request: APIRequestContext, demoSite: RunningDemoSite) =>
     (
       (await (await request.get(`${demoSite.url}/_demo/comments`)).json()) as {
         comments: unknown[]
       }
     ).comments
-
-  for (const row of COMMENT_FAULT_ROWS) {
-    test(`${row.fault}: the toast says so, every field stays, and it goes once lifted`, async ({
-      page,
-      context,
-      request,
-      demoSite,
-    }) => {
-      const errors = pageErrors(page)
-      await openHome(page, { until: 'settled' })
-      await openArticle(page, 'lead')
-      await fillForm(page)
-      const lift = await FAULTS[row.fault]({ page, context, request, demoSite }, COMMENTS_PATH)
-      await enviar(page).click()
-      await expect(toast(page)).toHaveText(row.toast)
-      await page.waitForTimeout(3_200)
-      await expectKept(page)
-      await expect(enviar(page)).toBeEnabled()
-      // A spoiled answer may come after the site kept the comment; the app cannot tell.
-      const before = (await received(request, demoSite)).length
-
-      await lift()
-      await enviar(page).click()
-      await expect(toast(page)).toHaveText(/^Gracias por su comentario\./)
-      const after = await received(request, demoSite)
-      expect(after).toHaveLength(before + 1)
-      expect(after.at(-1)).toMatchObject({ nombre: 'Ana Solís', correo: 'ana@correo.cr' })
-      expect(errors).toEqual([])
-    })
-  }
 
   test('one tap, one comment: "Enviar" waits for the answer', async ({
     page,
