@@ -3,7 +3,7 @@
 // row is tried under every fault.
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import type { RunningDemoSite } from '../../demo-site/server.ts'
-import { expect, headline, openArticle, openHome, panel, test } from './fixtures.ts'
+import { expect, headline, openArticle, openHome, panel, search, test } from './fixtures.ts'
 
 type Fault = '500' | 'abort' | 'truncated' | 'not JSON' | 'wrong shape' | 'offline' | 'slow'
 const FAULTS: readonly Fault[] = [
@@ -58,15 +58,6 @@ const tapHomeLink = (page: Page, name: string) =>
   page.locator('#inicial').getByRole('link', { name, exact: true }).first().click()
 const moveTo = (page: Page, hash: string) =>
   page.evaluate((to) => (window.location.hash = to), hash)
-
-async function search(page: Page, text: string): Promise<void> {
-  const field = page.getByRole('searchbox', { name: 'Buscar en Telvo' })
-  if (!(await field.isVisible())) {
-    await page.getByRole('button', { name: 'Buscar', exact: true }).click()
-  }
-  await field.fill(text)
-  await field.press('Enter')
-}
 
 const section = (page: Page) => page.locator('#seccion')
 

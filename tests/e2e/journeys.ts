@@ -108,3 +108,13 @@ export async function recordOf(
   const answer = await request.get(`${demoSite.url}/site/generators/singleApp.php?${query}`)
   return (await answer.json()) as NoticiaSingle
 }
+
+/** Types `text` into the header's search bar, opening the bar if needed, and submits it. */
+export async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('searchbox', { name: 'Buscar en Telvo' })
+  if (!(await field.isVisible())) {
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click()
+  }
+  await field.fill(text)
+  await field.press('Enter')
+}

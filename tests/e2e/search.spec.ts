@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { RunningDemoSite } from '../../demo-site/server.ts'
 import type { RespuestaBusqueda } from '../../src/types/search.ts'
-import { bridgeCalls, expect, headline, openHome, panel, test } from './fixtures.ts'
+import { bridgeCalls, expect, headline, openHome, panel, search, test } from './fixtures.ts'
 
 interface SearchCase {
   q: string
@@ -32,16 +32,6 @@ function recordSearches(page: Page): string[] {
     asked.push(`${url.searchParams.get('q')} ${url.searchParams.get('start')}`)
   })
   return asked
-}
-
-/** Types `text` into the header's search bar and submits it. */
-async function search(page: Page, text: string): Promise<void> {
-  const field = page.getByRole('searchbox', { name: 'Buscar en Telvo' })
-  if (!(await field.isVisible())) {
-    await page.getByRole('button', { name: 'Buscar', exact: true }).click()
-  }
-  await field.fill(text)
-  await field.press('Enter')
 }
 
 /** A page of results written by the test, served in place of the provider's. */
