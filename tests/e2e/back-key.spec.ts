@@ -47,4 +47,20 @@ test.describe('the back key closes what is on top first', () => {
     await pressBackKey(page)
     await expect(panel(page)).not.toHaveClass(/\bopen\b/)
   })
+
+  test('a story still loading is called off, and the screen stays', async ({ page }) => {
+    await openHome(page, { until: 'settled' })
+    await page.route('**/site/generators/singleApp.php*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500))
+      await route.fallback()
+    })
+    await openArticle(page, 'lead', { waitForPanel: false })
+    await expect(page.locator('#veilSingle .cargando-single')).toBeVisible()
+    await pressBackKey(page)
+    await expect(page.locator('.cargando-single:visible')).toHaveCount(0)
+    await page.waitForTimeout(2_000)
+    await expect(panel(page)).not.toHaveClass(/\bopen\b/)
+    await expect(page).toHaveURL(/#\/inicial\/home$/)
+    expect(await exited(page)).toBe(false)
+  })
 })

@@ -43,13 +43,18 @@ function closeViewer(page: Services['page']): boolean {
 
 /**
  * The hardware back key closes what is on top first: a dialog (dismissed, so the exit question
- * answers "Seguir leyendo"), the picture viewer, the side menu. Then a tapped message, an open
- * article, and one step back.
+ * answers "Seguir leyendo"), the picture viewer, the side menu, a story still loading. Then a
+ * tapped message, an open article, and one step back.
  */
 export function createBackKeyHandler(services: Services, atras: () => void): () => void {
   const { page, hub, state, address, router, view, dialogs } = services
   return () => {
     if (dialogs.close() || closeViewer(page) || closeMenu(view)) return
+    // A story still on its way, over a screen: the key calls it off, as closing its panel does.
+    if (state.cargandoSingle === 1 && !view.panelOpen) {
+      state.cerrarSidebarSingle()
+      return
+    }
     if (page.notificationTapped === 1) {
       setPageValue(page, 'notificationTapped', 0)
       if (address.read() !== '/inicial/home') address.push('/inicial/home')
