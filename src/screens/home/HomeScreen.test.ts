@@ -92,6 +92,15 @@ describe('HomeScreen without the site', () => {
     expect(wrapper.find('[role="alert"]').text()).toContain('No se pudo cargar la portada.')
     expect(wrapper.find('.portada').isVisible()).toBe(false)
 
+    // The other tabs need the document too: none of them passes the failure off as no news.
+    for (const name of ['inicial.masleidas', 'inicial.ultimas']) {
+      state.state.current = { name }
+      await nextTick()
+      expect(wrapper.find('[role="alert"]').text()).toContain('No se pudo cargar la portada.')
+      expect(wrapper.find('.mas-leidas-tab').exists()).toBe(false)
+      expect(wrapper.find('.ultimas-tab').exists()).toBe(false)
+    }
+
     await wrapper.find('.load-failure__retry').trigger('click')
     expect(http.calls.filter((call) => call.url.includes('indexApp'))).toHaveLength(2)
     wrapper.unmount()
