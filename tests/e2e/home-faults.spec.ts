@@ -1,5 +1,5 @@
 import { resolve } from 'node:path'
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { startDemoSite } from '../../demo-site/server.ts'
 import { expect, openHome, test } from './fixtures.ts'
 
@@ -63,14 +63,16 @@ async function putFault(
   await page.route(unreachable, (route) => route.abort('internetdisconnected'))
   return async () => {
     await page.unroute(unreachable)
-    await comeBackOnline(page.context())
+    await comeBackOnline(page)
   }
 }
 
-/** The page hears `online`, as when a phone gets its network back. */
-async function comeBackOnline(context: BrowserContext) {
-  await context.setOffline(true)
-  await context.setOffline(false)
+/**
+ * The page hears `online`, as a phone's web view does when its network comes back. Not through
+ * `context.setOffline`: that cuts the app's own files too, which on a phone never leave it.
+ */
+async function comeBackOnline(page: Page) {
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
 }
 
 /** Uncaught errors only: a failed request is logged on purpose. */
@@ -133,20 +135,20 @@ test.describe('the home screen on a flaky network', () => {
 
   test('a refresh while offline keeps the home on screen, with a notice; back online it refreshes', async ({
     page,
-    context,
+    request,
   }) => {
     const errors = pageErrors(page)
     await openHome(page, { until: 'settled' })
     const title = await lead(page).locator('h2').textContent()
 
-    await context.setOffline(true)
+    const lift = await putFault(page, request, '', { path: '/', fault: { by: 'offline' } })
     await page.getByRole('button', { name: 'Refrescar' }).click()
     await expect(notice(page)).toContainText('No se pudo actualizar la portada.')
     await expect(lead(page).locator('h2')).toHaveText(title!)
     await expect(spinner(page)).toHaveCount(0)
 
     const refreshed = page.waitForResponse((r) => r.url().includes(HOME_DOC))
-    await context.setOffline(false)
+    await lift()
     expect((await refreshed).ok()).toBe(true)
     await expect(notice(page)).toHaveCount(0)
     await expect(lead(page)).toBeVisible()
@@ -158,6 +160,7 @@ test.describe('the home screen on a flaky network', () => {
 
     test('shows the home kept from the last start, naming when it was fetched; the fresh one replaces it', async ({
       page,
+      request,
     }) => {
       const errors = pageErrors(page)
       await openHome(page, { until: 'settled' })
@@ -176,7 +179,7 @@ test.describe('the home screen on a flaky network', () => {
       }).format(fetchedAt)
 
       // The app starts again with every site path unreachable.
-      const lift = await putFault(page, page.request, '', { path: '/', fault: { by: 'offline' } })
+      const lift = await putFault(page, request, '', { path: '/', fault: { by: 'offline' } })
       await page.reload()
       await expect(notice(page).locator('.load-failure__message')).toHaveText(
         `Sin conexión · portada de las ${hhmm}`,
