@@ -59,12 +59,25 @@ async function putFault(
     )
     return () => page.unroute(matcher)
   }
+  return cutSite(page)
+}
+
+/** Every path off the phone unreachable; the returned function brings the network back. */
+async function cutSite(page: Page): Promise<() => Promise<void>> {
   const unreachable = (url: URL) => !isOnPhone(url)
   await page.route(unreachable, (route) => route.abort('internetdisconnected'))
   return async () => {
     await page.unroute(unreachable)
     await comeBackOnline(page)
   }
+}
+
+/** The home as it first shows, with the page's uncaught errors from now on and the lead's title. */
+async function settledHome(page: Page) {
+  const errors = pageErrors(page)
+  await openHome(page, { until: 'settled' })
+  const title = await lead(page).locator('h2').textContent()
+  return { errors, title: title ?? '' }
 }
 
 /**
@@ -135,16 +148,12 @@ test.describe('the home screen on a flaky network', () => {
 
   test('a refresh while offline keeps the home on screen, with a notice; back online it refreshes', async ({
     page,
-    request,
   }) => {
-    const errors = pageErrors(page)
-    await openHome(page, { until: 'settled' })
-    const title = await lead(page).locator('h2').textContent()
-
-    const lift = await putFault(page, request, '', { path: '/', fault: { by: 'offline' } })
+    const { errors, title } = await settledHome(page)
+    const lift = await cutSite(page)
     await page.getByRole('button', { name: 'Refrescar' }).click()
     await expect(notice(page)).toContainText('No se pudo actualizar la portada.')
-    await expect(lead(page).locator('h2')).toHaveText(title!)
+    await expect(lead(page).locator('h2')).toHaveText(title)
     await expect(spinner(page)).toHaveCount(0)
 
     const refreshed = page.waitForResponse((r) => r.url().includes(HOME_DOC))
@@ -160,11 +169,8 @@ test.describe('the home screen on a flaky network', () => {
 
     test('shows the home kept from the last start, naming when it was fetched; the fresh one replaces it', async ({
       page,
-      request,
     }) => {
-      const errors = pageErrors(page)
-      await openHome(page, { until: 'settled' })
-      const title = await lead(page).locator('h2').textContent()
+      const { errors, title } = await settledHome(page)
       const fetchedAt = await page.evaluate(
         () =>
           (JSON.parse(localStorage.getItem('telvo.lastHome') ?? '{}') as { fetchedAt?: number })
@@ -179,12 +185,12 @@ test.describe('the home screen on a flaky network', () => {
       }).format(fetchedAt)
 
       // The app starts again with every site path unreachable.
-      const lift = await putFault(page, request, '', { path: '/', fault: { by: 'offline' } })
+      const lift = await cutSite(page)
       await page.reload()
       await expect(notice(page).locator('.load-failure__message')).toHaveText(
         `Sin conexión · portada de las ${hhmm}`,
       )
-      await expect(lead(page).locator('h2')).toHaveText(title!)
+      await expect(lead(page).locator('h2')).toHaveText(title)
       await expect(spinner(page)).toHaveCount(0)
 
       // The latest tab cannot have its day either, and says so instead of showing no stories.
