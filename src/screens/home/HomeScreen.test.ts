@@ -1,9 +1,10 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestApp } from '../../shell/testing.ts'
 import HomeScreen from './HomeScreen.vue'
 import { normaliseHomeDoc } from './home-service.ts'
+import { createHomeStore } from './stored-home.ts'
 
 function mountHome() {
   const ctx = createTestApp({ noticiasHome: normaliseHomeDoc({}), cargando: 0 })
@@ -61,5 +62,58 @@ describe('HomeScreen', () => {
       await nextTick()
     }
     expect(shown(wrapper)).toEqual(expected)
+  })
+})
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('HomeScreen without the site', () => {
+  const lead = { title: 'Guardada', url: 'https://example.test/g' }
+
+  function mountOffline(stored: boolean) {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const ctx = createTestApp({
+      state: { main: 'inicial', current: { name: 'inicial.home' }, params: {} },
+    })
+    if (stored) {
+      const at = new Date(2026, 2, 5, 10, 7).getTime()
+      createHomeStore(ctx.storage).write(normaliseHomeDoc({ portada: [lead] }), at)
+    }
+    ctx.http.on(/indexApp/, { fail: 'network' })
+    ctx.http.on(/ultimas/, { fail: 'network' })
+    const wrapper = mount(HomeScreen, { attachTo: document.body, global: ctx.global })
+    return { ...ctx, wrapper }
+  }
+
+  it('says the home could not be had, with a retry that asks again', async () => {
+    const { wrapper, http, state } = mountOffline(false)
+    await flushPromises()
+    expect(state.cargando).toBe(0)
+    expect(wrapper.find('[role="alert"]').text()).toContain('No se pudo cargar la portada.')
+    expect(wrapper.find('.portada').isVisible()).toBe(false)
+
+    // The other tabs need the document too: none of them passes the failure off as no news.
+    for (const name of ['inicial.masleidas', 'inicial.ultimas']) {
+      state.state.current = { name }
+      await nextTick()
+      expect(wrapper.find('[role="alert"]').text()).toContain('No se pudo cargar la portada.')
+      expect(wrapper.find('.mas-leidas-tab').exists()).toBe(false)
+      expect(wrapper.find('.ultimas-tab').exists()).toBe(false)
+    }
+
+    await wrapper.find('.load-failure__retry').trigger('click')
+    expect(http.calls.filter((call) => call.url.includes('indexApp'))).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it('shows the kept home under a notice naming when it arrived', async () => {
+    const { wrapper } = mountOffline(true)
+    await flushPromises()
+    expect(wrapper.find('.home__aviso .load-failure__message').text()).toBe(
+      'Sin conexión · portada de las 10:07',
+    )
+    expect(wrapper.find('.home__aviso button').text()).toBe('Reintentar')
+    expect(wrapper.find('.portada-lead').text()).toContain('Guardada')
+    wrapper.unmount()
   })
 })

@@ -4,7 +4,8 @@ import { nextTick } from 'vue'
 import type { RootState } from '../../shell/state/root-state.ts'
 import { createTestApp } from '../../shell/testing.ts'
 import { createHomeController } from './home-controller.ts'
-import { createHomeService } from './home-service.ts'
+import { createHomeService, normaliseHomeDoc } from './home-service.ts'
+import { createHomeStore, STORED_HOME_KEY } from './stored-home.ts'
 
 const HOME = 'http://localhost:8080/site/dist/json/indexApp.json'
 
@@ -40,6 +41,7 @@ function setUp(fields: Parameters<typeof createTestApp>[0] = {}) {
     state: ctx.state,
     service: createHomeService(ctx.http, ctx.settings),
     footer: () => document.getElementById('footerApp'),
+    store: createHomeStore(ctx.storage),
     getNoticias,
     fecha: () => day,
   })
@@ -73,65 +75,175 @@ describe('home load', () => {
     controller.load()
     expect(http.calls).toHaveLength(1)
   })
-
-  it('logs a failure and leaves the screen loading, without a document', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { state, http, getNoticias, footer } = setUp()
-    http.last()!.fail('status', 500)
-    await flushPromises()
-
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ kind: 'status' }))
-    expect(state.cargando).toBe(1)
-    expect(state.noticiasHome).toBeNull()
-    expect(getNoticias).not.toHaveBeenCalled()
-    expect(footer.childNodes).toHaveLength(0)
-  })
 })
 
-describe('reload and view reports', () => {
-  it('reloads on request, resetting the latest tab, and appends the footer again each time', async () => {
-    const { state, http, getNoticias, footer } = setUp()
-    http.on(HOME, { data: doc('Siguiente') })
+// When a kept home arrived: 10:07 in the phone's local time.
+const AT_10_07 = new Date(2026, 2, 5, 10, 7).getTime()
+
+type Failure =
+  { fail: 'status' | 'network' | 'timeout' | 'parse'; status?: number } | { data: unknown }
+const FAILURES = [
+  { name: 'an error status', answer: { fail: 'status', status: 500 } },
+  { name: 'no answer (offline, aborted)', answer: { fail: 'network' } },
+  { name: 'no answer in time', answer: { fail: 'timeout' } },
+  { name: 'an answer that is not JSON, or cut short', answer: { fail: 'parse' } },
+  { name: 'JSON that is no home (an error record)', answer: { data: { error: { status: 500 } } } },
+  { name: 'JSON that is no home (a list)', answer: { data: [doc('x')] } },
+  { name: 'a home without a lead story', answer: { data: { portada: [], deportes: [] } } },
+] satisfies { name: string; answer: Failure }[]
+
+const settle = (call: ReturnType<ReturnType<typeof setUp>['http']['last']>, answer: Failure) =>
+  'data' in answer ? call!.resolve(answer.data) : call!.fail(answer.fail, answer.status)
+
+describe('when the home document cannot be had', () => {
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
+
+  it.each(FAILURES)(
+    'a first load that gets $name ends in the failed state, and a retry loads it',
+    async ({ answer }) => {
+      const { state, http, controller, getNoticias, footer } = setUp()
+      settle(http.last(), answer)
+      await flushPromises()
+
+      expect(console.error).toHaveBeenCalled()
+      expect([state.cargando, controller.estado.value]).toEqual([0, 'failed'])
+      expect(state.noticiasHome).toBeNull()
+      expect(getNoticias).not.toHaveBeenCalled()
+      expect(footer.childNodes).toHaveLength(0)
+
+      controller.reintentar()
+      expect([state.cargando, controller.estado.value]).toEqual([1, 'loading'])
+      http.last()!.resolve(doc('Al fin'))
+      await flushPromises()
+      expect([state.cargando, controller.estado.value]).toEqual([0, 'done'])
+      expect(state.noticiasHome?.portada[0]?.title).toBe('Al fin')
+      expect(http.calls).toHaveLength(2)
+    },
+  )
+
+  it('keeps each good home on the phone, without its footer markup', async () => {
+    const { http, storage } = setUp()
+    http.last()!.resolve(doc('Guardada'))
+    await flushPromises()
+    const kept = createHomeStore(storage).read()
+    expect(kept?.doc.portada[0]?.title).toBe('Guardada')
+    expect([kept?.doc.script, kept?.doc.estilos]).toEqual(['', ''])
+    expect(Math.abs(kept!.fetchedAt - Date.now())).toBeLessThan(5_000)
+  })
+
+  it('at a cold start shows the home kept on the phone, with when it arrived; the fresh one replaces it', async () => {
+    const ctx = createTestApp()
+    createHomeStore(ctx.storage).write(normaliseHomeDoc(doc('De ayer')), AT_10_07)
+    const getNoticias = vi.fn()
+    const footer = document.getElementById('footerApp')!
+    const controller = createHomeController({
+      state: ctx.state,
+      service: createHomeService(ctx.http, ctx.settings),
+      footer: () => footer,
+      store: createHomeStore(ctx.storage),
+      getNoticias,
+      fecha: () => new Date(2026, 2, 5),
+    })
+    ctx.http.last()!.fail('network')
+    await flushPromises()
+
+    expect(ctx.state.cargando).toBe(0)
+    expect(ctx.state.noticiasHome?.portada[0]?.title).toBe('De ayer')
+    expect(controller.aviso.value).toEqual({ kind: 'stored', fetchedAt: AT_10_07 })
+    expect(controller.estado.value).toBe('done')
+    // The kept markup is never run; the latest tab still asks for its day.
+    expect(footer.childNodes).toHaveLength(0)
+    expect(getNoticias).toHaveBeenCalledTimes(1)
+
+    // A retry that fails again keeps the kept home and its notice.
+    controller.reintentar()
+    expect(ctx.state.cargando).toBe(1)
+    ctx.http.last()!.fail('network')
+    await flushPromises()
+    expect(ctx.state.noticiasHome?.portada[0]?.title).toBe('De ayer')
+    expect(controller.aviso.value).toEqual({ kind: 'stored', fetchedAt: AT_10_07 })
+
+    controller.reintentar()
+    ctx.http.last()!.resolve(doc('De hoy'))
+    await flushPromises()
+    expect(ctx.state.noticiasHome?.portada[0]?.title).toBe('De hoy')
+    expect(controller.aviso.value).toBeNull()
+    expect(window.footerRuns).toBe(1)
+  })
+
+  it.each([
+    { name: 'not JSON', text: '{"fetchedAt": 1, "doc": {' },
+    { name: 'a list', text: '[]' },
+    { name: 'no time', text: JSON.stringify({ doc: doc('x') }) },
+    { name: 'a time that is a text', text: JSON.stringify({ fetchedAt: '10:07', doc: doc('x') }) },
+    { name: 'a document of no home', text: JSON.stringify({ fetchedAt: 1, doc: { a: 1 } }) },
+  ])('ignores a stored home that is $name', async ({ text }) => {
+    const ctx = createTestApp()
+    ctx.storage.set(STORED_HOME_KEY, text)
+    const controller = createHomeController({
+      state: ctx.state,
+      service: createHomeService(ctx.http, ctx.settings),
+      footer: () => null,
+      store: createHomeStore(ctx.storage),
+      getNoticias: vi.fn(),
+      fecha: () => new Date(),
+    })
+    ctx.http.last()!.fail('network')
+    await flushPromises()
+    expect([controller.estado.value, ctx.state.noticiasHome, ctx.state.cargando]).toEqual([
+      'failed',
+      null,
+      0,
+    ])
+  })
+
+  it('a failed refresh brings back the home that was on screen, with its latest tab', async () => {
+    const { state, http, controller } = setUp()
+    http.last()!.resolve(doc('En pantalla'))
+    await flushPromises()
+    const shownDoc = state.noticiasHome
+    const latest = [doc('u').portada[0]!]
+    Object.assign(state, { ultimas: latest, total: 18, cantidad: 18 })
+
+    reload(state)
+    await nextTick()
+    expect(state.noticiasHome).toBeNull()
+    http.last()!.fail('network')
+    await flushPromises()
+
+    expect(state.cargando).toBe(0)
+    expect(state.noticiasHome).toBe(shownDoc)
+    expect([state.ultimas, state.total]).toEqual([latest, 18])
+    expect(controller.aviso.value).toEqual({ kind: 'refresh-failed' })
+
+    // A refresh that works clears the notice.
+    reload(state)
+    await nextTick()
+    http.last()!.resolve(doc('Nueva'))
+    await flushPromises()
+    expect(state.noticiasHome?.portada[0]?.title).toBe('Nueva')
+    expect(controller.aviso.value).toBeNull()
+  })
+
+  it('an earlier request failing does not end a later one that is still out', async () => {
+    const { state, http, controller } = setUp()
     http.last()!.resolve(doc('Primera'))
     await flushPromises()
-
-    for (let n = 0; n < 2; n++) {
-      Object.assign(state, { ultimas: [doc('x').portada[0]], total: 36, cantidad: 54 })
-      reload(state)
-      await nextTick()
-      expect([state.ultimas, state.total, state.cantidad]).toEqual([[], 0, 18])
-      expect(state.recargando).toBe(0)
-      await flushPromises()
-    }
-
-    expect(http.calls).toHaveLength(3)
-    expect(state.noticiasHome?.portada[0]?.title).toBe('Siguiente')
-    expect(footer.querySelectorAll('script')).toHaveLength(3)
-    expect(footer.querySelectorAll('style')).toHaveLength(3)
-    expect(window.footerRuns).toBe(3)
-    expect(getNoticias).toHaveBeenCalledTimes(3)
-  })
-
-  it('reports "Portada" once the bridge is ready, and twice for each reload after that', async () => {
-    const { state, slots, http } = setUp()
-    http.on(HOME, { data: doc('Portada') })
-    await flushPromises()
-
     reload(state)
-    await flushPromises()
-    expect(slots.trackView).not.toHaveBeenCalled()
-
-    state.deviceReady = 1
-    await flushPromises()
-    expect(slots.trackView).toHaveBeenCalledTimes(1)
-
+    await nextTick()
     reload(state)
+    await nextTick()
+    const [, first, second] = http.calls
+    first!.fail('network')
     await flushPromises()
-    expect(slots.trackView.mock.calls).toEqual([['Portada'], ['Portada'], ['Portada']])
-  })
-
-  it('reports at once when the bridge was ready before the controller', () => {
-    const { slots } = setUp({ deviceReady: 1 })
-    expect(slots.trackView).toHaveBeenCalledWith('Portada')
+    expect([state.cargando, controller.estado.value, state.noticiasHome]).toEqual([
+      1,
+      'loading',
+      null,
+    ])
+    second!.resolve(doc('Segunda'))
+    await flushPromises()
+    expect(state.cargando).toBe(0)
+    expect(state.noticiasHome?.portada[0]?.title).toBe('Segunda')
   })
 })

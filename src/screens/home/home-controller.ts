@@ -1,9 +1,10 @@
-import { watch } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { footerRegion } from '../../shell/state/page.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
-import type { HomeDoc } from '../../types/wire.ts'
-import { useHomeService, usePage, useRootState } from '../../services.ts'
+import type { HomeDoc, NoticiaItem } from '../../types/wire.ts'
+import { useHomeService, usePage, useRootState, useStorage } from '../../services.ts'
 import type { HomeService } from './home-service.ts'
+import { createHomeStore, type HomeStore } from './stored-home.ts'
 
 /** Page size of the latest-news tab, which a reload restores. */
 const CANTIDAD = 18
@@ -20,13 +21,42 @@ export interface HomeControllerDeps extends HomeControllerOptions {
   service: HomeService
   /** The page footer, which receives the document's markup; looked up when it arrives. */
   footer: () => Element | null
+  /** Where the last good home is kept on the phone. */
+  store: HomeStore
+  /** The clock, in milliseconds since 1970. */
+  now?: () => number
 }
+
+/** Where the home document's load stands. */
+export type HomeEstado = 'loading' | 'done' | 'failed'
+
+/**
+ * Why the home on screen is not the site's latest: the one kept on the phone, shown because the
+ * site could not be reached (`fetchedAt` is when it arrived), or the one that was on screen when
+ * a refresh failed.
+ */
+export type HomeAviso = { kind: 'stored'; fetchedAt: number } | { kind: 'refresh-failed' }
 
 export interface HomeController {
   /** Loads the home document unless one is cached. */
   load(): void
+  /** Asks the site again: after a failure, or for a fresh home over the one on screen. */
+  reintentar(): void
+  /** `failed` only while no home at all can be shown. */
+  readonly estado: Readonly<Ref<HomeEstado>>
+  /** The notice over a home that is not the site's latest; null otherwise. */
+  readonly aviso: Readonly<Ref<HomeAviso | null>>
   /** Stops watching for reloads (tests; the app keeps the controller for its whole life). */
   stop(): void
+}
+
+/** What a reload puts aside, to bring back if the new document never comes. */
+interface Kept {
+  doc: HomeDoc
+  ultimas: NoticiaItem[] | undefined
+  total: number | undefined
+  cantidad: number | undefined
+  aviso: HomeAviso | null
 }
 
 /**
@@ -52,13 +82,27 @@ export function appendMarkup(target: Element, markup: string): void {
  * `noticiasHome`), appends its footer markup after every load, then asks the "Últimas" side to
  * load its day; reloads when `recargando` is raised and reports "Portada" on every change of the
  * pair (`recargando`, `deviceReady`) once the bridge is ready.
+ *
+ * A load never ends on the spinner: a failure clears the `cargando` it raised and leaves, in
+ * this order of preference, the home that was on screen before a refresh, the last good home
+ * kept on the phone (with a notice of when it arrived), or the `failed` state with its retry.
  */
 export function createHomeController(deps: HomeControllerDeps): HomeController {
-  const { state, service } = deps
+  const { state, service, store } = deps
+  const now = deps.now ?? Date.now
+  const estado = ref<HomeEstado>('loading')
+  const aviso = ref<HomeAviso | null>(null)
+  // Only the latest request's failure decides what shows; an earlier one is still superseded.
+  let latest = 0
+  let kept: Kept | null = null
 
   const arrived = (doc: HomeDoc) => {
     state.cargando = 0
     state.noticiasHome = doc
+    estado.value = 'done'
+    aviso.value = null
+    kept = null
+    store.write(doc, now())
     const footer = deps.footer()
     if (footer) {
       appendMarkup(footer, doc.script)
@@ -67,10 +111,62 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     deps.getNoticias(deps.fecha())
   }
 
+  const failed = () => {
+    state.cargando = 0
+    // An earlier request's document arrived meanwhile: it stays.
+    if (state.noticiasHome !== null) {
+      aviso.value = { kind: 'refresh-failed' }
+    } else if (kept) {
+      Object.assign(state, { ultimas: kept.ultimas, total: kept.total, cantidad: kept.cantidad })
+      state.noticiasHome = kept.doc
+      aviso.value = kept.aviso?.kind === 'stored' ? kept.aviso : { kind: 'refresh-failed' }
+    } else {
+      const stored = store.read()
+      if (stored) {
+        state.noticiasHome = stored.doc
+        aviso.value = { kind: 'stored', fetchedAt: stored.fetchedAt }
+        // The day's list is asked for anyway: its tab says so when it cannot be had either.
+        deps.getNoticias(deps.fecha())
+      } else {
+        estado.value = 'failed'
+        return
+      }
+    }
+    kept = null
+    estado.value = 'done'
+  }
+
   const load = () => {
     if (state.noticiasHome !== null) return
     state.cargando = 1
-    service.load().then(arrived, (failure: unknown) => console.error(failure))
+    estado.value = 'loading'
+    aviso.value = null
+    const mine = ++latest
+    service.load().then(arrived, (failure: unknown) => {
+      console.error(failure)
+      if (mine === latest) failed()
+    })
+  }
+
+  // The home on screen, and the latest tab's paging, are put aside until the new one comes.
+  const reload = () => {
+    const doc = state.noticiasHome
+    if (doc) {
+      const { ultimas, total, cantidad } = state
+      kept = { doc, ultimas, total, cantidad, aviso: aviso.value }
+    }
+    state.noticiasHome = null
+    state.ultimas = []
+    state.total = 0
+    state.cantidad = CANTIDAD
+    load()
+  }
+
+  const reintentar = () => {
+    if (estado.value === 'loading') return
+    if (state.noticiasHome === null) return load()
+    state.cargando = 1
+    reload()
   }
 
   load()
@@ -81,18 +177,14 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     ([recargando, deviceReady]) => {
       if (recargando) {
         state.recargando = 0
-        state.noticiasHome = null
-        state.ultimas = []
-        state.total = 0
-        state.cantidad = CANTIDAD
-        load()
+        reload()
       }
       if (deviceReady) state.trackView('Portada')
     },
     { immediate: true },
   )
 
-  return { load, stop }
+  return { load, reintentar, estado, aviso, stop }
 }
 
 /** The home controller of the running app, built from the app's own services; once per page. */
@@ -103,5 +195,6 @@ export function useHomeController(options: HomeControllerOptions): HomeControlle
     state: useRootState(),
     service: useHomeService(),
     footer: () => footerRegion(page),
+    store: createHomeStore(useStorage()),
   })
 }

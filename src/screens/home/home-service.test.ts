@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { HomeDoc } from '../../types/wire.ts'
-import { normaliseHomeDoc } from './home-service.ts'
+import { HttpError } from '../../platform/http.ts'
+import { createFakeHttp } from '../../platform/http.fake.ts'
+import { demoSettings } from '../../settings/demo.ts'
+import { createHomeService, isHomeShaped, normaliseHomeDoc } from './home-service.ts'
 
 const story = {
   title: 'Lluvias',
@@ -72,5 +75,28 @@ describe('normaliseHomeDoc', () => {
     expect(doc).toMatchObject(expected)
     // Whatever came in, every value the screen draws is a text, or null for a date or time.
     expect(leaves(doc).filter((value) => typeof value !== 'string' && value !== null)).toEqual([])
+  })
+})
+
+describe('an answer that is no home', () => {
+  it.each([
+    { name: 'a home with its lead story', raw: { portada: [story] }, home: true },
+    { name: 'nothing', raw: null, home: false },
+    { name: 'a list of stories', raw: [story], home: false },
+    { name: 'an error record', raw: { error: { status: 500, message: 'x' } }, home: false },
+    { name: 'no lead story', raw: { portada: [], deportes: [story] }, home: false },
+    { name: 'lead entries without an address', raw: { portada: [{ title: 'x' }] }, home: false },
+  ])('$name: home $home', ({ raw, home }) => {
+    expect(isHomeShaped(raw)).toBe(home)
+  })
+
+  it('is a failure of the load, not a home of empty blocks', async () => {
+    const http = createFakeHttp()
+    http.on(/indexApp/, { data: { ok: true } })
+    const failure = await createHomeService(http, demoSettings('localhost:8080'))
+      .load()
+      .catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(HttpError)
+    expect((failure as HttpError).kind).toBe('parse')
   })
 })

@@ -1,9 +1,12 @@
-import type { Http } from '../../platform/http.ts'
+import { HttpError, type Http } from '../../platform/http.ts'
 import type { SiteSettings } from '../../settings/types.ts'
 import type { HomeDoc, HomeSecciones, NoticiaItem } from '../../types/wire.ts'
 
 export interface HomeService {
-  /** The home document, already normalised: every list present, every story readable. */
+  /**
+   * The home document, already normalised: every list present, every story readable. An answer
+   * that is not a home at all (see `isHomeShaped`) rejects with an `HttpError` of kind `parse`.
+   */
   load(): Promise<HomeDoc>
 }
 
@@ -14,7 +17,11 @@ export function createHomeService(
 ): HomeService {
   const url = `${settings.scheme}://${settings.siteHost}/site/dist/json/indexApp.json`
   return {
-    load: () => http.getJson<unknown>(url).then(normaliseHomeDoc),
+    load: () =>
+      http.getJson<unknown>(url).then((raw) => {
+        if (!isHomeShaped(raw)) throw new HttpError('parse', url)
+        return normaliseHomeDoc(raw)
+      }),
   }
 }
 
@@ -47,6 +54,14 @@ function list(value: unknown): NoticiaItem[] {
   return value
     .filter((entry): entry is Data => isRecord(entry) && text(entry.url) !== '')
     .map(story)
+}
+
+/**
+ * Whether an answer is a home document at all: a record with a lead story to open. Anything
+ * else (an error record, a list, a record of other fields) would draw a home of bare buttons.
+ */
+export function isHomeShaped(raw: unknown): boolean {
+  return isRecord(raw) && list(raw.portada).length > 0
 }
 
 /** A single tile record; an absent one becomes an empty story, which its tile leaves out. */

@@ -4,7 +4,8 @@ import type { RootState } from '../../shell/state/root-state.ts'
 import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import { normaliseHomeDoc } from './home-service.ts'
-import { createUltimasController } from './ultimas-controller.ts'
+import type { FakeAnswer } from '../../platform/http.fake.ts'
+import { createUltimasController, type UltimasEstado } from './ultimas-controller.ts'
 import { createUltimasService } from './ultimas-service.ts'
 
 const stories = (n: number, day: string): NoticiaItem[] =>
@@ -78,5 +79,49 @@ describe('the latest-news controller', () => {
     http.last()!.resolve({ ultimas: stories(3, 'tarde') })
     await flushPromises()
     expect(state.ultimas).toEqual([])
+  })
+
+  it.each([
+    { answer: { fail: 'status', status: 404 }, estado: 'done' },
+    { answer: { fail: 'status', status: 500 }, estado: 'failed' },
+    { answer: { fail: 'network' }, estado: 'failed' },
+    { answer: { fail: 'parse' }, estado: 'failed' },
+    { answer: { data: 'no es un día' }, estado: 'failed' },
+    { answer: { data: {} }, estado: 'done' },
+  ] satisfies { answer: FakeAnswer; estado: UltimasEstado }[])(
+    'a day answered $answer is $estado',
+    async ({ answer, estado }) => {
+      const { ultimas, http } = setUp()
+      http.on(/ultimas/, answer)
+      ultimas.getNoticias(new Date(2026, 2, 5))
+      expect(ultimas.estado.value).toBe('loading')
+      await flushPromises()
+      expect(ultimas.estado.value).toBe(estado)
+    },
+  )
+
+  it('a retry asks again for the chosen day and shows it', async () => {
+    const { ultimas, http, shown } = setUp()
+    const day = new Date(2026, 2, 5)
+    ultimas.fecha.value = day
+    ultimas.getNoticias(day)
+    http.last()!.fail('status', 500)
+    await flushPromises()
+    expect(ultimas.estado.value).toBe('failed')
+
+    ultimas.reintentar()
+    expect(http.calls.map((call) => call.url)).toEqual([http.calls[0]!.url, http.calls[0]!.url])
+    http.last()!.resolve({ ultimas: stories(2, 'cinco') })
+    await flushPromises()
+    expect([ultimas.estado.value, shown()]).toEqual(['done', ['cinco 0', 'cinco 1']])
+  })
+
+  it('a failure of an earlier pick does not mark the later one failed', async () => {
+    const { ultimas, http } = setUp()
+    ultimas.getNoticias(new Date(2026, 2, 5))
+    ultimas.getNoticias(new Date(2026, 2, 6))
+    http.calls[0]!.fail('status', 500)
+    await flushPromises()
+    expect(ultimas.estado.value).toBe('loading')
   })
 })

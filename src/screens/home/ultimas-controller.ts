@@ -1,7 +1,9 @@
 import { computed, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
+import { HttpError } from '../../platform/http.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
 import { useRootState, useUltimasService } from '../../services.ts'
+import type { NoticiaItem } from '../../types/wire.ts'
 import type { UltimasService } from './ultimas-service.ts'
 
 /** Stories per page of the "Últimas" tab. */
@@ -18,7 +20,17 @@ export interface UltimasController {
   verMas(): void
   /** The more control shows: not loading, and stories left to show. */
   readonly masVisible: ComputedRef<boolean>
+  /** Where the chosen day's file stands; `failed` when it could not be had (a 404 is no failure). */
+  readonly estado: Readonly<Ref<UltimasEstado>>
+  /** Asks again for the chosen day. */
+  reintentar(): void
 }
+
+export type UltimasEstado = 'idle' | 'loading' | 'done' | 'failed'
+
+/** A day the site has no file for is a day without stories, not a failure. */
+const isMissingDay = (failure: unknown) =>
+  failure instanceof HttpError && failure.kind === 'status' && failure.status === 404
 
 export interface UltimasControllerDeps {
   state: RootState
@@ -44,6 +56,7 @@ export function createUltimasController(deps: UltimasControllerDeps): UltimasCon
     state.cantidad = CANTIDAD
   }
   let pending: AbortController | null = null
+  const estado = ref<UltimasEstado>('idle')
 
   const getNoticias = (dia: Date) => {
     const home = state.noticiasHome
@@ -55,20 +68,24 @@ export function createUltimasController(deps: UltimasControllerDeps): UltimasCon
     pending?.abort()
     const mine = new AbortController()
     pending = mine
-    service.get(dia, mine.signal).then(
-      (stories) => {
-        // A later pick, or a reload that emptied the home cache, makes this answer stale.
-        if (pending !== mine || !state.noticiasHome) return
-        pending = null
-        state.ultimas = stories
-        state.noticiasHome.ultimas = stories.slice(0, state.cantidad)
-      },
-      // Not reported: the tab stays empty.
-      () => {
-        if (pending === mine) pending = null
-      },
-    )
+    estado.value = 'loading'
+    const show = (stories: NoticiaItem[]) => {
+      // A later pick, or a reload that emptied the home cache, makes this answer stale.
+      if (pending !== mine || !state.noticiasHome) return
+      pending = null
+      estado.value = 'done'
+      state.ultimas = stories
+      state.noticiasHome.ultimas = stories.slice(0, state.cantidad)
+    }
+    service.get(dia, mine.signal).then(show, (failure: unknown) => {
+      if (isMissingDay(failure)) return show([])
+      if (pending !== mine) return
+      pending = null
+      estado.value = 'failed'
+    })
   }
+
+  const reintentar = () => getNoticias(fecha.value)
 
   const verMas = () => {
     const shown = state.noticiasHome?.ultimas
@@ -85,7 +102,7 @@ export function createUltimasController(deps: UltimasControllerDeps): UltimasCon
       (state.noticiasHome?.ultimas?.length ?? 0) < (state.ultimas?.length ?? 0),
   )
 
-  return { fecha, hoy, getNoticias, verMas, masVisible }
+  return { fecha, hoy, getNoticias, verMas, masVisible, estado, reintentar }
 }
 
 /** The "Últimas" side of the running app's home screen, on the app's services; once per page. */

@@ -1,4 +1,4 @@
-import type { Http } from '../../platform/http.ts'
+import { HttpError, type Http } from '../../platform/http.ts'
 import type { SiteSettings } from '../../settings/types.ts'
 import type { NoticiaItem, UltimasPage } from '../../types/wire.ts'
 
@@ -12,7 +12,10 @@ export interface UltimasSwitches {
 }
 
 export interface UltimasService {
-  /** The stories of one day, in the site's order; a file without a list gives an empty one. */
+  /**
+   * The stories of one day, in the site's order; a file without a list gives an empty one. An
+   * answer that is not a record at all rejects with an `HttpError` of kind `parse`.
+   */
   get(fecha: Date, signal?: AbortSignal): Promise<NoticiaItem[]>
 }
 
@@ -55,7 +58,12 @@ export function createUltimasService(
       ? [`${scheme}://${apiHost}/ultimas/`, '.json']
       : [`${scheme}://${siteHost}/site/dist/json/ultimas/`, '.json?v=1']
   return {
-    get: (fecha, signal) =>
-      http.getJson<unknown>(`${before}${diaTexto(fecha)}${after}`, [], { signal }).then(storiesOf),
+    get: (fecha, signal) => {
+      const url = `${before}${diaTexto(fecha)}${after}`
+      return http.getJson<unknown>(url, [], { signal }).then((page) => {
+        if (!isRecord(page)) throw new HttpError('parse', url)
+        return storiesOf(page)
+      })
+    },
   }
 }

@@ -1,0 +1,57 @@
+import type { KeyValueStorage } from '../../platform/storage.ts'
+import type { HomeDoc } from '../../types/wire.ts'
+import { isHomeShaped, normaliseHomeDoc } from './home-service.ts'
+
+/** The storage key of the last good home document. */
+export const STORED_HOME_KEY = 'telvo.lastHome'
+
+/** A home document kept on the phone, with the moment it arrived (milliseconds since 1970). */
+export interface StoredHome {
+  doc: HomeDoc
+  fetchedAt: number
+}
+
+export interface HomeStore {
+  /** The last home kept; null when there is none or what is stored cannot be read as one. */
+  read(): StoredHome | null
+  /** Keeps `doc` as the last good home, fetched at `fetchedAt`. */
+  write(doc: HomeDoc, fetchedAt: number): void
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The last good home document on the phone, so that a reader without a network still has a
+ * home. Its footer markup is not kept: markup read back from storage is never run, only the
+ * site's own answer is. The latest list is the app's, filled again after each showing.
+ */
+export function createHomeStore(storage: KeyValueStorage): HomeStore {
+  return {
+    read() {
+      const text = storage.get(STORED_HOME_KEY)
+      if (text === null) return null
+      let value: unknown
+      try {
+        value = JSON.parse(text)
+      } catch {
+        return null
+      }
+      if (!isRecord(value) || !isHomeShaped(value.doc)) return null
+      const { fetchedAt } = value
+      if (typeof fetchedAt !== 'number' || !Number.isFinite(fetchedAt)) return null
+      return { doc: { ...normaliseHomeDoc(value.doc), script: '', estilos: '' }, fetchedAt }
+    },
+    write(doc, fetchedAt) {
+      const kept: HomeDoc = { ...doc, script: '', estilos: '', ultimas: [] }
+      storage.set(STORED_HOME_KEY, JSON.stringify({ fetchedAt, doc: kept }))
+    },
+  }
+}
+
+/** "HH:MM" in 24-hour time, in the phone's local time. */
+export function horaDe(moment: number): string {
+  const date = new Date(moment)
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`
+}
