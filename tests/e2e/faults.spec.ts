@@ -46,6 +46,8 @@ interface Row {
   retry?(world: World): Promise<void>
   /** What the reader sees once it answered. */
   shown(world: World): Promise<void>
+  /** Faults whose answer the site's rules read otherwise than as a failure, and what shows. */
+  readAs?: Partial<Record<Fault, (world: World) => Promise<void>>>
 }
 
 const failureBox = (page: Page, region: string) => page.locator(`${region} .load-failure`)
@@ -69,6 +71,39 @@ const comment = {
 } as const
 
 const ROWS: Row[] = [
+  {
+    endpoint: 'home document',
+    path: '/site/dist/json/indexApp.json',
+    prepare: async () => {},
+    act: ({ page }) => page.goto('./'),
+    region: '#inicial',
+    failed: async (world) => {
+      await said('No se pudo cargar la portada.')(world, '#inicial')
+      await expect(world.page.locator('.portada-lead')).toBeHidden()
+    },
+    shown: ({ page }) => expect(page.locator('.portada-lead')).toBeVisible(),
+  },
+  {
+    endpoint: 'latest news',
+    path: '/site/dist/json/ultimas/',
+    prepare: async () => {},
+    // The day's file is asked with the home; the tab shows what came.
+    act: async ({ page }) => {
+      await openHome(page)
+      await page.locator('.home-tabs').getByRole('link', { name: 'Últimas' }).click()
+    },
+    region: '.ultimas-tab',
+    failed: (world) => said('No se pudieron cargar las últimas noticias.')(world, '.ultimas-tab'),
+    shown: ({ page }) => expect(page.locator('.ultimas-tab .noticia-card').first()).toBeVisible(),
+    readAs: {
+      // A day file without its list is an empty day, by the site's own rule.
+      'wrong shape': async ({ page }) => {
+        await expect(page.locator('.ultimas-tab')).toBeVisible()
+        await expect(page.locator('.ultimas-tab .noticia-card')).toHaveCount(0)
+        await expect(page.locator('.ultimas-tab .load-failure')).toHaveCount(0)
+      },
+    },
+  },
   {
     endpoint: 'article',
     path: '/site/generators/singleApp.php',
@@ -255,7 +290,11 @@ test.describe('every fault ends on a usable screen', () => {
         await row.prepare(world)
         const lift = await setFault(fault, row, world)
         await row.act(world)
-        if (fault !== 'slow') {
+        const readAs = row.readAs?.[fault]
+        if (readAs) {
+          await readAs(world)
+          await lift()
+        } else if (fault !== 'slow') {
           await row.failed(world)
           await noLoadLeft(page)
           await lift()
@@ -265,7 +304,7 @@ test.describe('every fault ends on a usable screen', () => {
             await failureBox(page, row.region).getByRole('button', { name: 'Reintentar' }).click()
           }
         }
-        await row.shown(world)
+        if (!readAs) await row.shown(world)
         await noLoadLeft(page)
         expect(pageErrors).toEqual([])
       })

@@ -1,66 +1,17 @@
+// The home without the site: a slow document, a refresh and a cold start offline, the day files,
+// and the layout at start-up. The home document under each network fault is a row of the fault
+// matrix (faults.spec.ts).
 import { resolve } from 'node:path'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { startDemoSite } from '../../demo-site/server.ts'
 import { expect, openHome, test } from './fixtures.ts'
 
 const HOME_DOC = '/site/dist/json/indexApp.json'
 const DAY_FILES = '/site/dist/json/ultimas/'
 
-/** How a fault is put on a path: by the demo site itself, or by the page's own network. */
-export type Fault =
-  | { by: 'site'; status?: number; body?: 'malformed' | 'truncated' }
-  /** The connection is cut before an answer. */
-  | { by: 'page'; abort: true }
-  /** Valid JSON that is not what the path answers. */
-  | { by: 'page'; json: unknown }
-  /** Every site path unreachable, as on a phone without a network; lifted by coming back online. */
-  | { by: 'offline' }
-
-export interface FaultCase {
-  name: string
-  path: string
-  fault: Fault
-}
-
-/** The home document's faults, each of which must end in a message and a retry that works. */
-export const HOME_FAULTS: FaultCase[] = [
-  { name: 'HTTP 500', path: HOME_DOC, fault: { by: 'site', status: 500 } },
-  { name: 'aborted connection', path: HOME_DOC, fault: { by: 'page', abort: true } },
-  { name: 'truncated JSON', path: HOME_DOC, fault: { by: 'site', body: 'truncated' } },
-  { name: 'not JSON', path: HOME_DOC, fault: { by: 'site', body: 'malformed' } },
-  {
-    name: 'wrong-shape JSON',
-    path: HOME_DOC,
-    fault: { by: 'page', json: { error: { status: 200, message: 'sin portada' } } },
-  },
-  { name: 'offline', path: HOME_DOC, fault: { by: 'offline' } },
-]
-
 // The app's own files and the stand-ins of native services are on the phone: never offline.
 const ON_PHONE = /^\/(index\.html$|assets\/|img\/|html\/|libs\/|_demo\/(push|analytics)\/)/
 const isOnPhone = (url: URL) => url.pathname === '/' || ON_PHONE.test(url.pathname)
-
-/** Puts `fault` on `path`; the returned function lifts it. */
-async function putFault(
-  page: Page,
-  request: APIRequestContext,
-  site: string,
-  { path, fault }: Pick<FaultCase, 'path' | 'fault'>,
-): Promise<() => Promise<void>> {
-  if (fault.by === 'site') {
-    const { status, body } = fault
-    await request.post(`${site}/_demo/faults`, { data: { path, status, body } })
-    return async () => void (await request.delete(`${site}/_demo/faults`))
-  }
-  if (fault.by === 'page') {
-    const matcher = (url: URL) => url.pathname.startsWith(path)
-    await page.route(matcher, (route) =>
-      'json' in fault ? route.fulfill({ json: fault.json }) : route.abort('connectionreset'),
-    )
-    return () => page.unroute(matcher)
-  }
-  return cutSite(page)
-}
 
 /** Every path off the phone unreachable; the returned function brings the network back. */
 async function cutSite(page: Page): Promise<() => Promise<void>> {
@@ -105,32 +56,6 @@ const homeTab = (page: Page, name: string) =>
     .getByRole('link', { name, exact: true })
 
 test.describe('the home screen on a flaky network', () => {
-  for (const row of HOME_FAULTS) {
-    test(`home document, ${row.name}: a message and Reintentar, which loads the home once the fault is lifted`, async ({
-      page,
-      request,
-      demoSite,
-    }) => {
-      const errors = pageErrors(page)
-      const lift = await putFault(page, request, demoSite.url, row)
-      await page.goto('./')
-
-      const failure = homeRegion(page).getByRole('alert')
-      await expect(failure).toContainText('No se pudo cargar la portada.')
-      await expect(spinner(page)).toHaveCount(0)
-      await expect(lead(page)).toBeHidden()
-
-      await lift()
-      // Coming back online retries by itself; otherwise the reader taps the button.
-      if (row.fault.by !== 'offline')
-        await failure.getByRole('button', { name: 'Reintentar' }).click()
-      await expect(lead(page)).toBeVisible()
-      await expect(failure).toHaveCount(0)
-      await expect(spinner(page)).toHaveCount(0)
-      expect(errors).toEqual([])
-    })
-  }
-
   test('a slow home document keeps the spinner up, then shows the home', async ({
     page,
     request,
