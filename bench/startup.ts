@@ -20,10 +20,14 @@ interface Run {
 
 const { distDir, site, browser } = await startBench(LATENCY_MS)
 
-/** Gzipped size of a file of the build, as a phone's web view would have it on disk or the wire. */
+/**
+ * Gzipped size of a file of the build, as a phone's web view would have it on disk or the wire.
+ * Scripts the site delivers with its content (the home document's footer) are not the app's.
+ */
 const gzippedSize = async (url: string) => {
   const path = new URL(url).pathname
-  return gzipSync(await readFile(resolve(distDir, `.${path}`))).length
+  const file = await readFile(resolve(distDir, `.${path}`)).catch(() => undefined)
+  return file ? gzipSync(file).length : 0
 }
 
 async function coldStart(): Promise<Run> {
