@@ -3,8 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { contentSecurityPolicy, policyFaults } from './src/settings/content-security.ts'
 import { demoSettings } from './src/settings/demo.ts'
-import { productionSettings } from './src/settings/production.ts'
-import type { AccountIds } from './src/settings/types.ts'
+import { NO_ACCOUNT_IDS, productionSettings } from './src/settings/production.ts'
 
 /** Account identifiers of outside services: never in the source, always from the build's environment. */
 const PRODUCTION_ENV = [
@@ -16,15 +15,6 @@ const PRODUCTION_ENV = [
 ] as const
 
 const HOME_DOCUMENT_PATH = '/site/dist/json/indexApp.json'
-
-// The policy names hosts, never account identifiers.
-const NO_IDS: AccountIds = {
-  searchApiKey: '',
-  searchEngineId: '',
-  analyticsTrackerId: '',
-  adNetworkCode: '',
-  facebookAppId: '',
-}
 
 // The demo site serves the page and stands in for every host, on a port chosen when it runs.
 const DEMO_PAGE_ORIGIN = 'http://demo-site.invalid'
@@ -39,7 +29,7 @@ const CHARSET = '<meta charset="utf-8" />'
 function pagePolicy(mode: string): Plugin {
   const policy =
     mode === 'production'
-      ? contentSecurityPolicy(productionSettings(NO_IDS))
+      ? contentSecurityPolicy(productionSettings(NO_ACCOUNT_IDS))
       : contentSecurityPolicy(demoSettings(new URL(DEMO_PAGE_ORIGIN).host), {
           pageOrigin: DEMO_PAGE_ORIGIN,
         })
@@ -72,7 +62,7 @@ function pagePolicy(mode: string): Plugin {
 function preloadHomeDocument(mode: string): Plugin {
   const href =
     mode === 'production'
-      ? `https://${productionSettings(NO_IDS).siteHost}${HOME_DOCUMENT_PATH}`
+      ? `https://${productionSettings(NO_ACCOUNT_IDS).siteHost}${HOME_DOCUMENT_PATH}`
       : HOME_DOCUMENT_PATH
   return {
     name: 'preload-home-document',

@@ -6,17 +6,10 @@ import {
   policyFaults,
 } from './content-security.ts'
 import { demoSettings } from './demo.ts'
-import { productionSettings } from './production.ts'
+import { NO_ACCOUNT_IDS, productionSettings } from './production.ts'
 import type { SiteSettings } from './types.ts'
 
-const ids = {
-  searchApiKey: 'K'.repeat(39),
-  searchEngineId: '123456789012345678901:abcdefghijk',
-  analyticsTrackerId: 'UA-12345678-1',
-  adNetworkCode: '12345678',
-  facebookAppId: '123456789012345',
-}
-const production = productionSettings(ids)
+const production = productionSettings(NO_ACCOUNT_IDS)
 
 describe('the production policy', () => {
   const directives = policyDirectives(production)

@@ -1,6 +1,15 @@
 import { SITE_ADDRESSES } from './shared.ts'
 import type { AccountIds, SiteSettings } from './types.ts'
 
+/** Empty identifiers, for what is built from the hosts alone (the page's security policy). */
+export const NO_ACCOUNT_IDS: AccountIds = {
+  searchApiKey: '',
+  searchEngineId: '',
+  analyticsTrackerId: '',
+  adNetworkCode: '',
+  facebookAppId: '',
+}
+
 /** Telvo's own hosts. Account identifiers arrive from the build's environment. */
 export function productionSettings(ids: AccountIds): SiteSettings {
   return {
