@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
-import { productionSettings } from './src/settings/production.ts'
+import { contentSecurityPolicy, policyFaults } from './src/settings/content-security.ts'
+import { demoSettings } from './src/settings/demo.ts'
+import { NO_ACCOUNT_IDS, productionSettings } from './src/settings/production.ts'
 
 /** Account identifiers of outside services: never in the source, always from the build's environment. */
 const PRODUCTION_ENV = [
@@ -14,6 +16,45 @@ const PRODUCTION_ENV = [
 
 const HOME_DOCUMENT_PATH = '/site/dist/json/indexApp.json'
 
+// The demo site serves the page and stands in for every host, on a port chosen when it runs.
+const DEMO_PAGE_ORIGIN = 'http://demo-site.invalid'
+
+const CHARSET = '<meta charset="utf-8" />'
+
+/**
+ * The page's Content-Security-Policy, written from the profile's settings. It goes right after
+ * the charset, ahead of the preload and every script, since a policy covers only what follows it
+ * (and the charset must stay within the page's first bytes).
+ */
+function pagePolicy(mode: string): Plugin {
+  const policy =
+    mode === 'production'
+      ? contentSecurityPolicy(productionSettings(NO_ACCOUNT_IDS))
+      : contentSecurityPolicy(demoSettings(new URL(DEMO_PAGE_ORIGIN).host), {
+          pageOrigin: DEMO_PAGE_ORIGIN,
+        })
+  // Only the demo build may allow plain HTTP; the production one refuses to be built loose.
+  const faults = mode === 'production' ? policyFaults(policy) : []
+  if (faults.length > 0) {
+    throw new Error(`The production page's security policy: ${faults.join('; ')}`)
+  }
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`
+  return {
+    name: 'page-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        if (!html.includes(CHARSET) || !html.includes('<head>')) {
+          throw new Error(`index.html needs <head> and ${CHARSET} for its security policy`)
+        }
+        return html
+          .replace(new RegExp(`\\s*${CHARSET}`), '')
+          .replace('<head>', `<head>\n    ${CHARSET}\n    ${meta}`)
+      },
+    },
+  }
+}
+
 /**
  * The home document is what the first screen waits on: the page asks for it while it is still
  * being parsed, before the app's script has run, and the app's own request reuses the answer.
@@ -21,7 +62,7 @@ const HOME_DOCUMENT_PATH = '/site/dist/json/indexApp.json'
 function preloadHomeDocument(mode: string): Plugin {
   const href =
     mode === 'production'
-      ? `https://${productionSettings({ searchApiKey: '', searchEngineId: '', analyticsTrackerId: '', adNetworkCode: '', facebookAppId: '' }).siteHost}${HOME_DOCUMENT_PATH}`
+      ? `https://${productionSettings(NO_ACCOUNT_IDS).siteHost}${HOME_DOCUMENT_PATH}`
       : HOME_DOCUMENT_PATH
   return {
     name: 'preload-home-document',
@@ -49,7 +90,7 @@ export default defineConfig(({ mode, command }) => {
     publicDir: 'www',
     // Relative asset addresses, so the same build runs from a phone's local files and from a host.
     base: './',
-    plugins: [vue(), preloadHomeDocument(mode)],
+    plugins: [vue(), preloadHomeDocument(mode), pagePolicy(mode)],
     build: { target: 'es2020', sourcemap: true },
     test: {
       projects: [
@@ -75,6 +116,13 @@ export default defineConfig(({ mode, command }) => {
           test: {
             name: 'demo-site',
             include: ['demo-site/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+        {
+          test: {
+            name: 'build',
+            include: ['tests/build/**/*.test.ts'],
             environment: 'node',
           },
         },

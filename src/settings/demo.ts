@@ -19,6 +19,7 @@ export function demoSettings(host: string): SiteSettings {
     dashboardHost: host,
     apiHost: host,
     searchApiBase: origin,
+    searchThumbnailOrigins: [origin],
     adTagScript: `${origin}/_demo/ads/tag.js`,
     embedScripts: {
       twitter: `${origin}/_demo/embeds/twitter.js`,
@@ -27,6 +28,8 @@ export function demoSettings(host: string): SiteSettings {
       playbuzz: `${origin}/_demo/embeds/playbuzz.js`,
       infogram: `${origin}/_demo/embeds/infogram.js`,
     },
+    // The stand-ins draw their embeds in the page itself; no frame of theirs comes from elsewhere.
+    embedFrameOrigins: [origin],
     pinterestHost: host,
     socialLinks: {
       facebook: `${origin}/_demo/social/facebook`,

@@ -1,6 +1,15 @@
 import { SITE_ADDRESSES } from './shared.ts'
 import type { AccountIds, SiteSettings } from './types.ts'
 
+/** Empty identifiers, for what is built from the hosts alone (the page's security policy). */
+export const NO_ACCOUNT_IDS: AccountIds = {
+  searchApiKey: '',
+  searchEngineId: '',
+  analyticsTrackerId: '',
+  adNetworkCode: '',
+  facebookAppId: '',
+}
+
 /** Telvo's own hosts. Account identifiers arrive from the build's environment. */
 export function productionSettings(ids: AccountIds): SiteSettings {
   return {
@@ -13,6 +22,12 @@ export function productionSettings(ids: AccountIds): SiteSettings {
     dashboardHost: 'dashboard.telvo.net',
     apiHost: 'api.telvo.net',
     searchApiBase: 'https://www.googleapis.com',
+    searchThumbnailOrigins: [
+      'https://encrypted-tbn0.gstatic.com',
+      'https://encrypted-tbn1.gstatic.com',
+      'https://encrypted-tbn2.gstatic.com',
+      'https://encrypted-tbn3.gstatic.com',
+    ],
     adTagScript: 'https://securepubads.g.doubleclick.net/tag/js/gpt.js',
     embedScripts: {
       twitter: 'https://platform.twitter.com/widgets.js',
@@ -21,6 +36,14 @@ export function productionSettings(ids: AccountIds): SiteSettings {
       playbuzz: 'https://embed.playbuzz.com/sdk.js',
       infogram: 'https://e.infogram.com/js/dist/embed-loader-min.js',
     },
+    embedFrameOrigins: [
+      'https://syndication.twitter.com',
+      'https://www.instagram.com',
+      'https://www.facebook.com',
+      'https://web.facebook.com',
+      'https://app.playbuzz.com',
+      'https://e.infogram.com',
+    ],
     pinterestHost: 'www.pinterest.com',
     socialLinks: {
       facebook: 'https://www.facebook.com/telvonoticias',

@@ -80,3 +80,13 @@ it('points every host of the demo profile at the demo site', () => {
   }
   expect(settings.searchApiBase).toBe('http://127.0.0.1:9999')
 })
+
+it('gives every address of the production profile over HTTPS', () => {
+  // The prefixes are how the site writes its image addresses, recognised and stripped, never loaded.
+  const addresses = leaves(productionSettings(ids)).filter(
+    ([path, value]) =>
+      !path.startsWith('imageOriginPrefixes') && typeof value === 'string' && value.includes('//'),
+  )
+  expect(addresses.length).toBeGreaterThan(10)
+  expect(addresses.filter(([, value]) => !String(value).startsWith('https://'))).toEqual([])
+})

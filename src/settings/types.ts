@@ -34,6 +34,8 @@ export interface SiteSettings {
   readonly searchEngineId: string
   /** Origin of the web search API (scheme and host), without a trailing slash. */
   readonly searchApiBase: string
+  /** Origins of the thumbnails the search API gives with its results. */
+  readonly searchThumbnailOrigins: readonly string[]
   /** First segment of every ad unit path. */
   readonly adNetworkCode: string
   /** Address of the display-ad service's tag script. */
@@ -46,6 +48,11 @@ export interface SiteSettings {
     readonly playbuzz: string
     readonly infogram: string
   }
+  /**
+   * Origins the embed scripts open their frames from (the posts, videos and charts they draw),
+   * where those are not the script's own origin. The page's security policy lets them in.
+   */
+  readonly embedFrameOrigins: readonly string[]
   readonly facebookAppId: string
   /** Host of the pin-creation page used by the lightbox's share button. */
   readonly pinterestHost: string
