@@ -1,8 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Bridge, PushMessage, ShareOptions } from './bridge.ts'
+import { createCapacitorBridge } from './capacitor.ts'
+import { APNS_NOT_READY, nativeSide } from './capacitor-testing.ts'
 import { createFakeBridge } from './fake.ts'
 import { createWebBridge, type BridgeCall } from './web.ts'
 import { FakeEventSource, settle } from './web-testing.ts'
+
+// The plugins' native side cannot run here: each plugin module is replaced at its boundary.
+vi.mock('@capacitor/core', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/app', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/app-launcher', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/share', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/splash-screen', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/status-bar', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('./capacitor-firebase.ts', async () => (await import('./capacitor-testing.ts')).nativeSide)
 
 /** One adapter, and how a test plays the platform around it. */
 interface Adapter {
@@ -13,10 +24,13 @@ interface Adapter {
   /** The push service answers the oldest token request. */
   answerToken(token: string | null): Promise<void>
   /** The push service answers the registration of the message callback. */
-  answerRegistration(outcome: 'success' | 'error'): void
+  answerRegistration(outcome: 'success' | 'error'): Promise<void>
   /** The push service sends a message. */
   deliver(message: PushMessage): void
+  /** Every call the adapter made, as bridge operations or, on a phone, as plugin calls. */
   calls(): readonly BridgeCall[]
+  /** Its calls are the plugins' own. */
+  native?: true
 }
 
 function makeFake(): Adapter {
@@ -26,7 +40,7 @@ function makeFake(): Adapter {
     becomeReady: async () => bridge.fireDeviceReady(),
     pressBackKey: () => bridge.pressBackKey(),
     answerToken: async (token) => bridge.push.answerToken(token),
-    answerRegistration: (outcome) => bridge.push.answerRegistration(outcome),
+    answerRegistration: async (outcome) => bridge.push.answerRegistration(outcome),
     deliver: (message) => bridge.push.deliver(message),
     calls: () => bridge.calls,
   }
@@ -58,12 +72,52 @@ function makeWeb(): Adapter {
       answers.shift()?.(Response.json({ token }))
       await settle()
     },
-    answerRegistration: (outcome) =>
+    answerRegistration: async (outcome) =>
       outcome === 'success'
         ? stream()?.emit('registered', { ok: true })
         : stream()?.emit('registration-error', { error: 'no' }),
     deliver: (message) => stream()?.emit('message', message),
     calls: () => window.demoBridge?.calls ?? [],
+  }
+}
+
+/** The capacitor adapter on the plugins' native side as the test plays it. */
+async function makeCapacitor(): Promise<Adapter> {
+  nativeSide.reset()
+  let markReady: () => void = () => {}
+  const bridge = await createCapacitorBridge({
+    appReady: new Promise((resolve) => (markReady = resolve)),
+  })
+  return {
+    bridge,
+    native: true,
+    async becomeReady() {
+      markReady()
+      await settle()
+    },
+    pressBackKey: () => nativeSide.emit('App.backButton', {}),
+    async answerToken(token) {
+      await settle()
+      // A token not ready yet: the iOS SDK's refusal before the phone's own registration.
+      nativeSide.answerToken(token ?? APNS_NOT_READY)
+      await settle()
+    },
+    async answerRegistration(outcome) {
+      await settle()
+      nativeSide.answerRegistrations(outcome)
+      await settle()
+    },
+    deliver({ wasTapped, ...data }) {
+      if (wasTapped) {
+        nativeSide.emit('FirebaseMessaging.notificationActionPerformed', {
+          actionId: 'tap',
+          notification: { data },
+        })
+      } else {
+        nativeSide.emit('FirebaseMessaging.notificationReceived', { notification: { data } })
+      }
+    },
+    calls: () => nativeSide.calls,
   }
 }
 
@@ -84,10 +138,11 @@ const SHARE: ShareOptions = {
 describe.each([
   ['web', makeWeb],
   ['fake', makeFake],
-] satisfies [string, () => Adapter][])('the %s bridge', (_name, make) => {
+  ['capacitor', makeCapacitor],
+] satisfies [string, () => Adapter | Promise<Adapter>][])('the %s bridge', (_name, make) => {
   describe('device ready', () => {
     it('calls a handler registered before it once, when it comes, and never again', async () => {
-      const adapter = make()
+      const adapter = await make()
       const early = vi.fn()
       adapter.bridge.onDeviceReady(early)
       await settle()
@@ -98,7 +153,7 @@ describe.each([
     })
 
     it('calls a device-ready handler registered after the event soon, never inside the call', async () => {
-      const adapter = make()
+      const adapter = await make()
       await adapter.becomeReady()
       const late = vi.fn()
       adapter.bridge.onDeviceReady(late)
@@ -109,8 +164,8 @@ describe.each([
   })
 
   describe('back key', () => {
-    it('calls every handler once a press, in the order they were registered', () => {
-      const adapter = make()
+    it('calls every handler once a press, in the order they were registered', async () => {
+      const adapter = await make()
       const order: string[] = []
       const onBack = vi.fn(() => order.push('first'))
       adapter.bridge.onBackButton(onBack)
@@ -121,13 +176,14 @@ describe.each([
       expect(order).toEqual(['first', 'second', 'first', 'second'])
     })
 
-    it('reaches no handler once the app has exited', () => {
-      const adapter = make()
+    it('reaches no handler once the app has exited', async () => {
+      const adapter = await make()
       const onBack = vi.fn()
       adapter.bridge.onBackButton(onBack)
       adapter.bridge.exitApp()
       adapter.pressBackKey()
-      expect([adapter.calls().some((c) => c.op === 'exitApp'), onBack.mock.calls.length]).toEqual([
+      const exit = adapter.native ? 'App.exitApp' : 'exitApp'
+      expect([adapter.calls().some((c) => c.op === exit), onBack.mock.calls.length]).toEqual([
         true,
         0,
       ])
@@ -136,7 +192,7 @@ describe.each([
 
   describe('push', () => {
     it.each([['t'], [null]])('answers a token request once, with the token %s', async (token) => {
-      const adapter = make()
+      const adapter = await make()
       const onToken = vi.fn()
       const onError = vi.fn()
       adapter.bridge.push.getToken(onToken, onError)
@@ -144,13 +200,13 @@ describe.each([
       expect([onToken.mock.calls, onError.mock.calls]).toEqual([[[token]], []])
     })
 
-    it('answers a registered message callback once, by success, and delivers messages in order', () => {
-      const adapter = make()
+    it('answers a registered message callback once, by success, and delivers messages in order', async () => {
+      const adapter = await make()
       const onMessage = vi.fn()
       const onSuccess = vi.fn()
       const onError = vi.fn()
       adapter.bridge.push.onNotification(onMessage, onSuccess, onError)
-      adapter.answerRegistration('success')
+      await adapter.answerRegistration('success')
       const messages = [
         { wasTapped: true, url: 'http://telvo.com/a', title: 'A' },
         { wasTapped: false, url: 'http://telvo.com/b', title: 'B' },
@@ -160,44 +216,58 @@ describe.each([
       expect(onMessage.mock.calls).toEqual(messages.map((message) => [message]))
     })
 
-    it('answers a refused registration once, by error', () => {
-      const adapter = make()
+    it('answers a refused registration once, by error', async () => {
+      const adapter = await make()
       const onSuccess = vi.fn()
       const onError = vi.fn()
       adapter.bridge.push.onNotification(() => {}, onSuccess, onError)
-      adapter.answerRegistration('error')
+      await adapter.answerRegistration('error')
       expect([onSuccess.mock.calls.length, onError.mock.calls.length]).toEqual([0, 1])
     })
   })
 
   it.each([
-    { op: 'share', act: (bridge: Bridge) => bridge.share(SHARE), args: [SHARE] },
+    {
+      op: 'share',
+      act: (bridge: Bridge) => bridge.share(SHARE),
+      args: [SHARE],
+      // The share plugin attaches files on the phone only: the image address stays out.
+      plugin: ['Share.share', { title: 'El título', url: 'http://telvo.com/nota' }],
+    },
     {
       op: 'openInSystemBrowser',
       act: (bridge: Bridge) => bridge.openInSystemBrowser('http://telvo.com/a'),
       args: ['http://telvo.com/a'],
+      plugin: ['AppLauncher.openUrl', { url: 'http://telvo.com/a' }],
     },
     {
       op: 'statusBarOverlaysWebView',
       act: (bridge: Bridge) => bridge.statusBarOverlaysWebView(false),
       args: [false],
+      plugin: ['StatusBar.setOverlaysWebView', { overlay: false }],
     },
     {
       op: 'push.subscribeToTopic',
       act: (bridge: Bridge) => bridge.push.subscribeToTopic('globalTopicTelvo'),
       args: ['globalTopicTelvo'],
+      plugin: ['FirebaseMessaging.subscribeToTopic', { topic: 'globalTopicTelvo' }],
     },
     {
       op: 'analytics.trackView',
       act: (bridge: Bridge) => bridge.analytics.trackView('Portada'),
       args: ['Portada'],
+      plugin: ['FirebaseAnalytics.setCurrentScreen', { screenName: 'Portada' }],
     },
-  ] satisfies { op: string; act: (bridge: Bridge) => void; args: unknown[] }[])(
-    'records $op with its arguments',
-    ({ op, act, args }) => {
-      const adapter = make()
-      act(adapter.bridge)
-      expect(adapter.calls().at(-1)).toEqual({ op, args })
-    },
-  )
+  ] satisfies {
+    op: string
+    act: (bridge: Bridge) => void
+    args: unknown[]
+    plugin: [string, unknown]
+  }[])('records $op with its arguments', async ({ op, act, args, plugin: [method, options] }) => {
+    const adapter = await make()
+    act(adapter.bridge)
+    expect(adapter.calls().at(-1)).toEqual(
+      adapter.native ? { op: method, args: [options] } : { op, args },
+    )
+  })
 })
