@@ -13,8 +13,9 @@ export interface NativeHttp {
 export function createNativeFetch(native: NativeHttp): typeof fetch {
   return async (input, init = {}) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    const headers = Object.fromEntries(new Headers(init.headers).entries())
-    const json = (headers['content-type'] ?? '').includes('application/json')
+    const given = new Headers(init.headers)
+    const headers = Object.fromEntries(given.entries())
+    const json = (given.get('content-type') ?? '').includes('application/json')
     const body = typeof init.body === 'string' ? init.body : undefined
     const answer = await native.request({
       url,

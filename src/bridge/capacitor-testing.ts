@@ -44,8 +44,10 @@ function createNativeSide() {
       if (!pending) return answer
       // The registration waits for the test's answer (after any failure set for it).
       return answer.then(
-        (handle) =>
-          new Promise<typeof handle>((resolve, reject) => pending.push({ resolve, reject })),
+        () =>
+          new Promise<{ remove: () => Promise<void> }>((resolve, reject) =>
+            pending.push({ resolve, reject }),
+          ),
       )
     }
   }
