@@ -1,5 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
+// The demo profile on a phone loads the page from a demo site the phone can reach, over HTTPS
+// like everything else; unset, the shell serves the build it carries.
+const demoSite = process.env.TELVO_DEMO_SITE
+if (demoSite !== undefined && !demoSite.startsWith('https://')) {
+  throw new Error(`TELVO_DEMO_SITE must be an https:// address, not ${demoSite}`)
+}
+
 const config: CapacitorConfig = {
   appId: 'com.telvo.app',
   appName: 'Telvo',
@@ -9,6 +16,7 @@ const config: CapacitorConfig = {
     // The page is served by the shell itself, over https, and may not reach plain-HTTP hosts.
     androidScheme: 'https',
     cleartext: false,
+    ...(demoSite ? { url: demoSite } : {}),
   },
   android: {
     allowMixedContent: false,
