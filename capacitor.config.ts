@@ -2,7 +2,10 @@ import type { CapacitorConfig } from '@capacitor/cli'
 
 // The demo profile on a phone loads the page from a demo site the phone can reach, over HTTPS
 // like everything else; unset, the shell serves the build it carries.
-const demoSite = process.env.TELVO_DEMO_SITE
+// Read through globalThis: the app's own type check, which sees this file through its test, knows
+// no Node globals.
+const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env
+const demoSite = env?.TELVO_DEMO_SITE
 if (demoSite !== undefined && !demoSite.startsWith('https://')) {
   throw new Error(`TELVO_DEMO_SITE must be an https:// address, not ${demoSite}`)
 }
