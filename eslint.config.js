@@ -13,6 +13,9 @@ export default tseslint.config(
       'playwright-report/',
       'coverage/',
       'www/libs/',
+      // The phone projects as the Capacitor CLI leaves them, with the build copied in.
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,

@@ -4,11 +4,13 @@ import { installAdPageFunctions } from './advertising/page-functions.ts'
 import { installTheme } from './advertising/theme.ts'
 import { installPageWidgets } from './article/widgets/page-widgets.ts'
 import './advertising/ads.css'
+import type { Bridge } from './bridge/bridge.ts'
+import { inNativeShell } from './bridge/native-shell.ts'
 import { createWebBridge } from './bridge/web.ts'
 import { installImgLoaded } from './content/img-loaded.ts'
 import { startPush } from './notifications/push.ts'
 import { afterPaint } from './platform/frames.ts'
-import { createHttp } from './platform/http.ts'
+import { createHttp, type Http } from './platform/http.ts'
 import { createBrowserStorage } from './platform/storage.ts'
 import { createTemplateLoader, readPageFile } from './platform/templates.ts'
 import type { PollHostPage } from './polls/encuesta-controller.ts'
@@ -23,50 +25,61 @@ import './shell/base.css'
 // 1. Script load: the platform and the site's services, the bridge's device-ready handler, the
 // observer hub and its records.
 const settings = buildSettings()
-const http = createHttp()
-let services: Services | undefined
-let readyBeforeSetUp = false
 let markAppReady: () => void = () => {}
-const bridge = createWebBridge({
-  appReady: new Promise<void>((resolve) => (markAppReady = resolve)),
-  demoOrigin: settings.profile === 'demo' ? window.location.origin : undefined,
-})
-// A ready report that comes before the watcher is stored is kept and delivered after set-up.
-bridge.onDeviceReady(() => (services ? onDeviceReady(services) : (readyBeforeSetUp = true)))
-installTheme(document)
-installAdPageFunctions(window, settings)
-installImgLoaded(window)
-installPageWidgets(window, settings)
-const hub = createObserverHub()
-initPageValues(window, hub)
+const appReady = new Promise<void>((resolve) => (markAppReady = resolve))
 
-// 2. Application set-up: screen states, RootState and the shell's watcher; the screens mount and
-// the home screen starts loading at once.
-const shell = setUpApplication({ settings, bridge, page: window, startPush }, hub)
-const storage = createBrowserStorage()
-services = {
-  ...shell,
-  settings,
-  bridge,
-  http,
-  storage,
-  templates: createTemplateLoader(document, readPageFile(window.fetch.bind(window))),
-  ...createSiteServices(http, settings, window.location.hostname, {
-    storage,
-    singleEncuesta: (window as PollHostPage).singleEncuesta === true,
-  }),
-  afterPaint,
-}
-const app = createApp(App)
-provideServices(app, services)
-app.mount('#app')
-markAppReady()
-if (readyBeforeSetUp) onDeviceReady(services)
-
-// 3. Page ready.
-const ready = services
-if (document.readyState === 'loading') {
-  document.addEventListener('DOMContentLoaded', () => onPageReady(ready), { once: true })
+// Inside the native shell its own script has put `Capacitor` on the page before ours; only there
+// is the phone's adapter loaded, so the browser build never carries it.
+if (inNativeShell(window)) {
+  import('./bridge/capacitor.ts')
+    .then((native) => native.createNativeShell({ appReady }))
+    .then(({ bridge, http }) => start(bridge, http))
+    .catch((error: unknown) => console.error('the app could not start in the native shell', error))
 } else {
-  onPageReady(ready)
+  const demoOrigin = settings.profile === 'demo' ? window.location.origin : undefined
+  start(createWebBridge({ appReady, demoOrigin }), createHttp())
+}
+
+function start(bridge: Bridge, http: Http): void {
+  let services: Services | undefined
+  let readyBeforeSetUp = false
+  // A ready report that comes before the watcher is stored is kept and delivered after set-up.
+  bridge.onDeviceReady(() => (services ? onDeviceReady(services) : (readyBeforeSetUp = true)))
+  installTheme(document)
+  installAdPageFunctions(window, settings)
+  installImgLoaded(window)
+  installPageWidgets(window, settings)
+  const hub = createObserverHub()
+  initPageValues(window, hub)
+
+  // 2. Application set-up: screen states, RootState and the shell's watcher; the screens mount and
+  // the home screen starts loading at once.
+  const shell = setUpApplication({ settings, bridge, page: window, startPush }, hub)
+  const storage = createBrowserStorage()
+  services = {
+    ...shell,
+    settings,
+    bridge,
+    http,
+    storage,
+    templates: createTemplateLoader(document, readPageFile(window.fetch.bind(window))),
+    ...createSiteServices(http, settings, window.location.hostname, {
+      storage,
+      singleEncuesta: (window as PollHostPage).singleEncuesta === true,
+    }),
+    afterPaint,
+  }
+  const app = createApp(App)
+  provideServices(app, services)
+  app.mount('#app')
+  markAppReady()
+  if (readyBeforeSetUp) onDeviceReady(services)
+
+  // 3. Page ready.
+  const ready = services
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', () => onPageReady(ready), { once: true })
+  } else {
+    onPageReady(ready)
+  }
 }

@@ -1,8 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Bridge, PushMessage, ShareOptions } from './bridge.ts'
+import { createCapacitorBridge } from './capacitor.ts'
+import { APNS_NOT_READY, nativeSide } from './capacitor-testing.ts'
 import { createFakeBridge } from './fake.ts'
 import { createWebBridge, type BridgeCall } from './web.ts'
 import { FakeEventSource, settle } from './web-testing.ts'
+
+// The plugins' native side cannot run here: each plugin module is replaced at its boundary.
+vi.mock('@capacitor/core', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/app', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/app-launcher', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/share', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/splash-screen', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('@capacitor/status-bar', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock('./capacitor-firebase.ts', async () => (await import('./capacitor-testing.ts')).nativeSide)
 
 /** One adapter, and how a test plays the platform around it. */
 interface Adapter {
@@ -13,10 +24,13 @@ interface Adapter {
   /** The push service answers the oldest token request. */
   answerToken(token: string | null): Promise<void>
   /** The push service answers the registration of the message callback. */
-  answerRegistration(outcome: 'success' | 'error'): void
+  answerRegistration(outcome: 'success' | 'error'): Promise<void>
   /** The push service sends a message. */
   deliver(message: PushMessage): void
+  /** Every call the adapter made, as bridge operations or, on a phone, as plugin calls. */
   calls(): readonly BridgeCall[]
+  /** Its calls are the plugins' own. */
+  native?: true
 }
 
 function makeFake(): Adapter {
@@ -26,7 +40,7 @@ function makeFake(): Adapter {
     becomeReady: async () => bridge.fireDeviceReady(),
     pressBackKey: () => bridge.pressBackKey(),
     answerToken: async (token) => bridge.push.answerToken(token),
-    answerRegistration: (outcome) => bridge.push.answerRegistration(outcome),
+    answerRegistration: async (outcome) => bridge.push.answerRegistration(outcome),
     deliver: (message) => bridge.push.deliver(message),
     calls: () => bridge.calls,
   }
@@ -58,7 +72,7 @@ function makeWeb(): Adapter {
       answers.shift()?.(Response.json({ token }))
       await settle()
     },
-    answerRegistration: (outcome) =>
+    answerRegistration: async (outcome) =>
       outcome === 'success'
         ? stream()?.emit('registered', { ok: true })
         : stream()?.emit('registration-error', { error: 'no' }),
@@ -67,7 +81,48 @@ function makeWeb(): Adapter {
   }
 }
 
+/** The capacitor adapter on the plugins' native side as the test plays it. */
+async function makeCapacitor(): Promise<Adapter> {
+  nativeSide.reset()
+  let markReady: () => void = () => {}
+  const bridge = await createCapacitorBridge({
+    appReady: new Promise((resolve) => (markReady = resolve)),
+  })
+  return {
+    bridge,
+    native: true,
+    async becomeReady() {
+      markReady()
+      await settle()
+    },
+    pressBackKey: () => nativeSide.emit('App.backButton', {}),
+    async answerToken(token) {
+      await settle()
+      // A token not ready yet: the iOS SDK's refusal before the phone's own registration.
+      nativeSide.answerToken(token ?? APNS_NOT_READY)
+      await settle()
+    },
+    async answerRegistration(outcome) {
+      await settle()
+      nativeSide.answerRegistrations(outcome)
+      await settle()
+    },
+    deliver({ wasTapped, ...data }) {
+      if (wasTapped) {
+        nativeSide.emit('FirebaseMessaging.notificationActionPerformed', {
+          actionId: 'tap',
+          notification: { data },
+        })
+      } else {
+        nativeSide.emit('FirebaseMessaging.notificationReceived', { notification: { data } })
+      }
+    },
+    calls: () => nativeSide.calls,
+  }
+}
+
 afterEach(() => {
+  nativeSide.reset()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
   FakeEventSource.opened = []
@@ -84,10 +139,11 @@ const SHARE: ShareOptions = {
 describe.each([
   ['web', makeWeb],
   ['fake', makeFake],
-] satisfies [string, () => Adapter][])('the %s bridge', (_name, make) => {
+  ['capacitor', makeCapacitor],
+] satisfies [string, () => Adapter | Promise<Adapter>][])('the %s bridge', (_name, make) => {
   describe('device ready', () => {
     it('calls a handler registered before it once, when it comes, and never again', async () => {
-      const adapter = make()
+      const adapter = await make()
       const early = vi.fn()
       adapter.bridge.onDeviceReady(early)
       await settle()
@@ -98,7 +154,7 @@ describe.each([
     })
 
     it('calls a device-ready handler registered after the event soon, never inside the call', async () => {
-      const adapter = make()
+      const adapter = await make()
       await adapter.becomeReady()
       const late = vi.fn()
       adapter.bridge.onDeviceReady(late)
@@ -109,8 +165,8 @@ describe.each([
   })
 
   describe('back key', () => {
-    it('calls every handler once a press, in the order they were registered', () => {
-      const adapter = make()
+    it('calls every handler once a press, in the order they were registered', async () => {
+      const adapter = await make()
       const order: string[] = []
       const onBack = vi.fn(() => order.push('first'))
       adapter.bridge.onBackButton(onBack)
@@ -121,13 +177,14 @@ describe.each([
       expect(order).toEqual(['first', 'second', 'first', 'second'])
     })
 
-    it('reaches no handler once the app has exited', () => {
-      const adapter = make()
+    it('reaches no handler once the app has exited', async () => {
+      const adapter = await make()
       const onBack = vi.fn()
       adapter.bridge.onBackButton(onBack)
       adapter.bridge.exitApp()
       adapter.pressBackKey()
-      expect([adapter.calls().some((c) => c.op === 'exitApp'), onBack.mock.calls.length]).toEqual([
+      const exit = adapter.native ? 'App.exitApp' : 'exitApp'
+      expect([adapter.calls().some((c) => c.op === exit), onBack.mock.calls.length]).toEqual([
         true,
         0,
       ])
@@ -136,7 +193,7 @@ describe.each([
 
   describe('push', () => {
     it.each([['t'], [null]])('answers a token request once, with the token %s', async (token) => {
-      const adapter = make()
+      const adapter = await make()
       const onToken = vi.fn()
       const onError = vi.fn()
       adapter.bridge.push.getToken(onToken, onError)
@@ -144,13 +201,13 @@ describe.each([
       expect([onToken.mock.calls, onError.mock.calls]).toEqual([[[token]], []])
     })
 
-    it('answers a registered message callback once, by success, and delivers messages in order', () => {
-      const adapter = make()
+    it('answers a registered message callback once, by success, and delivers messages in order', async () => {
+      const adapter = await make()
       const onMessage = vi.fn()
       const onSuccess = vi.fn()
       const onError = vi.fn()
       adapter.bridge.push.onNotification(onMessage, onSuccess, onError)
-      adapter.answerRegistration('success')
+      await adapter.answerRegistration('success')
       const messages = [
         { wasTapped: true, url: 'http://telvo.com/a', title: 'A' },
         { wasTapped: false, url: 'http://telvo.com/b', title: 'B' },
@@ -160,44 +217,265 @@ describe.each([
       expect(onMessage.mock.calls).toEqual(messages.map((message) => [message]))
     })
 
-    it('answers a refused registration once, by error', () => {
-      const adapter = make()
+    it('answers a refused registration once, by error', async () => {
+      const adapter = await make()
       const onSuccess = vi.fn()
       const onError = vi.fn()
       adapter.bridge.push.onNotification(() => {}, onSuccess, onError)
-      adapter.answerRegistration('error')
+      await adapter.answerRegistration('error')
       expect([onSuccess.mock.calls.length, onError.mock.calls.length]).toEqual([0, 1])
     })
   })
 
   it.each([
-    { op: 'share', act: (bridge: Bridge) => bridge.share(SHARE), args: [SHARE] },
+    {
+      op: 'share',
+      act: (bridge: Bridge) => bridge.share(SHARE),
+      args: [SHARE],
+      // The share plugin attaches files on the phone only: the image address stays out.
+      plugin: ['Share.share', { title: 'El título', url: 'http://telvo.com/nota' }],
+    },
     {
       op: 'openInSystemBrowser',
       act: (bridge: Bridge) => bridge.openInSystemBrowser('http://telvo.com/a'),
       args: ['http://telvo.com/a'],
+      plugin: ['AppLauncher.openUrl', { url: 'http://telvo.com/a' }],
     },
     {
       op: 'statusBarOverlaysWebView',
       act: (bridge: Bridge) => bridge.statusBarOverlaysWebView(false),
       args: [false],
+      plugin: ['StatusBar.setOverlaysWebView', { overlay: false }],
     },
     {
       op: 'push.subscribeToTopic',
       act: (bridge: Bridge) => bridge.push.subscribeToTopic('globalTopicTelvo'),
       args: ['globalTopicTelvo'],
+      plugin: ['FirebaseMessaging.subscribeToTopic', { topic: 'globalTopicTelvo' }],
     },
     {
       op: 'analytics.trackView',
       act: (bridge: Bridge) => bridge.analytics.trackView('Portada'),
       args: ['Portada'],
+      plugin: ['FirebaseAnalytics.setCurrentScreen', { screenName: 'Portada' }],
     },
-  ] satisfies { op: string; act: (bridge: Bridge) => void; args: unknown[] }[])(
-    'records $op with its arguments',
-    ({ op, act, args }) => {
-      const adapter = make()
-      act(adapter.bridge)
-      expect(adapter.calls().at(-1)).toEqual({ op, args })
+  ] satisfies {
+    op: string
+    act: (bridge: Bridge) => void
+    args: unknown[]
+    plugin: [string, unknown]
+  }[])('records $op with its arguments', async ({ op, act, args, plugin: [method, options] }) => {
+    const adapter = await make()
+    act(adapter.bridge)
+    expect(adapter.calls().at(-1)).toEqual(
+      adapter.native ? { op: method, args: [options] } : { op, args },
+    )
+  })
+})
+
+// What only the phone adapter does: its plugins, their answers and their failures.
+const ops = () => nativeSide.calls.map((call) => call.op)
+
+async function ready(): Promise<Bridge> {
+  const bridge = await createCapacitorBridge({ appReady: Promise.resolve() })
+  await settle()
+  return bridge
+}
+
+/** Registers the message callback; `seen` is what reached the app, in order. */
+function register(bridge: Bridge): { seen: string[]; messages: PushMessage[] } {
+  const seen: string[] = []
+  const messages: PushMessage[] = []
+  bridge.push.onNotification(
+    (message) => {
+      seen.push('message')
+      messages.push(message)
     },
+    () => seen.push('success'),
+    () => seen.push('error'),
   )
+  return { seen, messages }
+}
+
+describe('the capacitor bridge on its plugins', () => {
+  it.each([
+    ['android', 'Android'],
+    ['ios', 'iOS'],
+  ])('names the platform %s as %s', async (platform, name) => {
+    nativeSide.setPlatform(platform)
+    expect((await ready()).platformName()).toBe(name)
+  })
+
+  it('gives the app version with the web view text, which keeps its "Mac" on iOS', async () => {
+    vi.spyOn(navigator, 'appVersion', 'get').mockReturnValue('5.0 (iPhone; like Mac OS X)')
+    const bridge = await ready()
+    expect(bridge.appVersion()).toBe('Telvo/1.2.0 (7) 5.0 (iPhone; like Mac OS X)')
+  })
+
+  it('gives the web view text alone when the app info cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(navigator, 'appVersion', 'get').mockReturnValue('5.0 (Linux; Android 14)')
+    nativeSide.fail('App.getInfo')
+    expect((await ready()).appVersion()).toBe('5.0 (Linux; Android 14)')
+  })
+
+  it('waits for the app set-up before it reports ready', async () => {
+    let markReady: () => void = () => {}
+    const bridge = await createCapacitorBridge({
+      appReady: new Promise((resolve) => (markReady = resolve)),
+    })
+    const onReady = vi.fn()
+    bridge.onDeviceReady(onReady)
+    await settle()
+    expect(onReady).not.toHaveBeenCalled()
+    markReady()
+    await settle()
+    expect(onReady).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the back key to the phone until the app binds it, and binds it once', async () => {
+    const bridge = await ready()
+    expect(ops()).not.toContain('App.addListener')
+    bridge.onBackButton(() => {})
+    bridge.onBackButton(() => {})
+    expect(ops().filter((op) => op === 'App.addListener')).toEqual(['App.addListener'])
+  })
+
+  it.each([
+    [
+      'hides the splash screen',
+      (bridge: Bridge) => bridge.splashScreen?.hide(),
+      'SplashScreen.hide',
+    ],
+    ['exits the app', (bridge: Bridge) => bridge.exitApp(), 'App.exitApp'],
+  ])('%s on its plugin', async (_what, act, op) => {
+    const bridge = await ready()
+    act(bridge)
+    expect(ops().at(-1)).toBe(op)
+  })
+
+  it('starts no native tracker: the id comes with the Firebase configuration', async () => {
+    const bridge = await ready()
+    const before = nativeSide.calls.length
+    bridge.analytics.startTrackerWithId('UA-1')
+    expect(nativeSide.calls.length).toBe(before)
+  })
+
+  describe('push', () => {
+    it.each([
+      ['an empty token', ''],
+      ['the iOS refusal before the phone registered', APNS_NOT_READY],
+    ])('answers null for %s, and asks for permission only once', async (_what, answer) => {
+      const bridge = await ready()
+      const onToken = vi.fn()
+      const onError = vi.fn()
+      for (const reply of [answer, 'tok']) {
+        bridge.push.getToken(onToken, onError)
+        await settle()
+        nativeSide.answerToken(reply)
+        await settle()
+      }
+      expect([onToken.mock.calls, onError.mock.calls]).toEqual([[[null], ['tok']], []])
+      expect(ops().filter((op) => op === 'FirebaseMessaging.requestPermissions')).toHaveLength(1)
+    })
+
+    it('reports any other token failure as an error, and a refused permission stops nothing', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      nativeSide.fail('FirebaseMessaging.requestPermissions')
+      const bridge = await ready()
+      const onToken = vi.fn()
+      const onError = vi.fn()
+      bridge.push.getToken(onToken, onError)
+      await settle()
+      nativeSide.answerToken(new Error('SERVICE_NOT_AVAILABLE'))
+      await settle()
+      expect([onToken.mock.calls.length, String(onError.mock.calls[0]?.[0])]).toEqual([
+        0,
+        'Error: SERVICE_NOT_AVAILABLE',
+      ])
+    })
+
+    it('delivers the tap that started the app as a tapped message, then answers the registration once', async () => {
+      const bridge = await ready()
+      // The tap arrived before the app listened: the plugin keeps it for the first listener.
+      nativeSide.emit(
+        'FirebaseMessaging.notificationActionPerformed',
+        {
+          actionId: 'tap',
+          notification: {
+            title: 'Del tray',
+            data: {
+              url: 'https://telvo.com/a',
+              img: 'https://telvo.com/a.jpg',
+              title: 'A',
+              extra: '1',
+            },
+          },
+        },
+        true,
+      )
+      const { seen, messages } = register(bridge)
+      await settle()
+      nativeSide.answerRegistrations('success')
+      await settle()
+      expect(seen).toEqual(['message', 'success'])
+      expect(messages).toEqual([
+        {
+          wasTapped: true,
+          url: 'https://telvo.com/a',
+          img: 'https://telvo.com/a.jpg',
+          title: 'A',
+          extra: '1',
+        },
+      ])
+    })
+
+    it('delivers a foreground message untapped, with the tray title when its data has none', async () => {
+      const bridge = await ready()
+      const messages: PushMessage[] = []
+      bridge.push.onNotification(
+        (message) => messages.push(message),
+        () => {},
+        () => {},
+      )
+      await settle()
+      nativeSide.answerRegistrations('success')
+      nativeSide.emit('FirebaseMessaging.notificationReceived', {
+        notification: { title: 'Última hora', data: { url: 'https://telvo.com/b' } },
+      })
+      expect(messages).toEqual([
+        { wasTapped: false, url: 'https://telvo.com/b', title: 'Última hora' },
+      ])
+    })
+
+    it('answers a registration whose listener the plugin refuses by error alone', async () => {
+      nativeSide.fail('FirebaseMessaging.addListener')
+      const bridge = await ready()
+      const { seen } = register(bridge)
+      await settle()
+      expect(seen).toEqual(['error'])
+    })
+  })
+
+  it.each([
+    [
+      'Share.share',
+      (bridge: Bridge) => bridge.share({ message: '', subject: 'T', files: [], url: 'u' }),
+    ],
+    ['AppLauncher.openUrl', (bridge: Bridge) => bridge.openInSystemBrowser('https://telvo.com/')],
+    ['StatusBar.setOverlaysWebView', (bridge: Bridge) => bridge.statusBarOverlaysWebView(false)],
+    [
+      'FirebaseAnalytics.setCurrentScreen',
+      (bridge: Bridge) => bridge.analytics.trackView('Portada'),
+    ],
+    ['FirebaseMessaging.subscribeToTopic', (bridge: Bridge) => bridge.push.subscribeToTopic('t')],
+    ['App.exitApp', (bridge: Bridge) => bridge.exitApp()],
+  ])('logs a failing %s and keeps it from the app', async (op, act) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    nativeSide.fail(op)
+    const bridge = await ready()
+    expect(() => act(bridge)).not.toThrow()
+    await settle()
+    expect(logged).toHaveBeenCalledWith(`${op} failed:`, expect.any(Error))
+  })
 })

@@ -36,3 +36,14 @@ export function createBridgeEvents(record: (op: string) => void): BridgeEvents {
     },
   }
 }
+
+/** Resolves once the document's content has loaded (at once when it already has). */
+export function documentLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve()
+  // Module scripts run while the state is already "interactive" but before DOMContentLoaded,
+  // so that state alone does not tell; the load event covers a bridge made after it.
+  return new Promise((resolve) => {
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })
+    window.addEventListener('load', () => resolve(), { once: true })
+  })
+}

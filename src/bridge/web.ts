@@ -1,5 +1,5 @@
 import type { Bridge } from './bridge.ts'
-import { createBridgeEvents } from './events.ts'
+import { createBridgeEvents, documentLoaded } from './events.ts'
 import { showClosedOverlay } from './web-closed-overlay.ts'
 import { createDemoSiteClient } from './web-demo-push.ts'
 import { createShareSheet, shareWithSystem } from './web-share-sheet.ts'
@@ -168,17 +168,6 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
       },
     },
   }
-}
-
-/** Resolves once the document's content has loaded (at once when it already has). */
-function documentLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve()
-  // Module scripts run while the state is already "interactive" but before DOMContentLoaded,
-  // so that state alone does not tell; the load event covers a bridge made after it.
-  return new Promise((resolve) => {
-    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })
-    window.addEventListener('load', () => resolve(), { once: true })
-  })
 }
 
 function randomClientId(): string {

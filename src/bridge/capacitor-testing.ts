@@ -1,0 +1,131 @@
+// The native side of the Capacitor plugins as the capacitor adapter's tests play it. The test
+// files replace each plugin module by the matching part of `nativeSide` (vi.mock).
+import type { BridgeCall } from './web.ts'
+
+type Listener = (event: unknown) => void
+
+interface Pending<T> {
+  resolve: (value: T) => void
+  reject: (error: unknown) => void
+}
+
+/** The error the iOS SDK gives while the phone's own push registration is still on its way. */
+export const APNS_NOT_READY = new Error('No APNS token specified before fetching FCM Token')
+
+function createNativeSide() {
+  const calls: BridgeCall[] = []
+  const listeners = new Map<string, Listener[]>()
+  const tokenRequests: Pending<{ token: string }>[] = []
+  const registrations: Pending<{ remove: () => Promise<void> }>[] = []
+  /** Events kept for a listener not added yet, as the plugin keeps the tap that started the app. */
+  const retained = new Map<string, unknown[]>()
+  /** Plugin methods that fail: by name, the error they reject with. */
+  const failing = new Map<string, unknown>()
+  let info = { name: 'Telvo', id: 'com.telvo.app', version: '1.2.0', build: '7' }
+  let platform = 'android'
+
+  /** A recorded plugin method that answers `answer()`, or rejects when the test made it fail. */
+  const method =
+    <T>(op: string, answer: () => Promise<T> = () => Promise.resolve(undefined as T)) =>
+    (...args: unknown[]): Promise<T> => {
+      calls.push({ op, args })
+      return failing.has(op) ? Promise.reject(failing.get(op)) : answer()
+    }
+
+  function listen(plugin: string, pending?: typeof registrations) {
+    const record = method(`${plugin}.addListener`, () =>
+      Promise.resolve({ remove: () => Promise.resolve() }),
+    )
+    return (event: string, listener: Listener) => {
+      const key = `${plugin}.${event}`
+      listeners.set(key, [...(listeners.get(key) ?? []), listener])
+      for (const kept of retained.get(key)?.splice(0) ?? []) listener(kept)
+      const answer = record(event)
+      if (!pending) return answer
+      // The registration waits for the test's answer (after any failure set for it).
+      return answer.then(
+        () =>
+          new Promise<{ remove: () => Promise<void> }>((resolve, reject) =>
+            pending.push({ resolve, reject }),
+          ),
+      )
+    }
+  }
+
+  return {
+    calls,
+    App: {
+      getInfo: method('App.getInfo', () => Promise.resolve(info)),
+      exitApp: method('App.exitApp'),
+      addListener: listen('App'),
+    },
+    AppLauncher: {
+      openUrl: method('AppLauncher.openUrl', () => Promise.resolve({ completed: true })),
+    },
+    Share: { share: method('Share.share', () => Promise.resolve({})) },
+    SplashScreen: { hide: method('SplashScreen.hide') },
+    StatusBar: { setOverlaysWebView: method('StatusBar.setOverlaysWebView') },
+    Capacitor: { getPlatform: () => platform, isNativePlatform: () => true },
+    CapacitorHttp: { request: method('CapacitorHttp.request') },
+    FirebaseMessaging: {
+      requestPermissions: method('FirebaseMessaging.requestPermissions', () =>
+        Promise.resolve({ receive: 'granted' }),
+      ),
+      getToken: method(
+        'FirebaseMessaging.getToken',
+        () =>
+          new Promise<{ token: string }>((resolve, reject) =>
+            tokenRequests.push({ resolve, reject }),
+          ),
+      ),
+      subscribeToTopic: method('FirebaseMessaging.subscribeToTopic'),
+      addListener: listen('FirebaseMessaging', registrations),
+    },
+    FirebaseAnalytics: { setCurrentScreen: method('FirebaseAnalytics.setCurrentScreen') },
+
+    /** Sends a plugin event to its listeners; with `retain`, keeps it for a listener to come. */
+    emit(key: string, event: unknown, retain = false): void {
+      const current = listeners.get(key) ?? []
+      if (current.length === 0 && retain) retained.set(key, [...(retained.get(key) ?? []), event])
+      for (const listener of current) listener(event)
+    },
+    /** Answers the oldest token request: a token, '' (none yet) or an error. */
+    answerToken(answer: string | Error): void {
+      const request = tokenRequests.shift()
+      if (!request) throw new Error('answerToken: no token request is pending')
+      if (answer instanceof Error) request.reject(answer)
+      else request.resolve({ token: answer })
+    },
+    /** Answers every listener registration of the push plugin waiting so far. */
+    answerRegistrations(outcome: 'success' | 'error'): void {
+      for (const pending of registrations.splice(0)) {
+        if (outcome === 'success') pending.resolve({ remove: () => Promise.resolve() })
+        else pending.reject(new Error('registration refused'))
+      }
+    },
+    fail(op: string, error: unknown = new Error(`${op} is not available`)): void {
+      failing.set(op, error)
+    },
+    setInfo(next: typeof info): void {
+      info = next
+    },
+    setPlatform(next: string): void {
+      platform = next
+    },
+    get pendingTokenRequests(): number {
+      return tokenRequests.length
+    },
+    reset(): void {
+      calls.length = 0
+      listeners.clear()
+      retained.clear()
+      failing.clear()
+      tokenRequests.length = 0
+      registrations.length = 0
+      info = { name: 'Telvo', id: 'com.telvo.app', version: '1.2.0', build: '7' }
+      platform = 'android'
+    },
+  }
+}
+
+export const nativeSide = createNativeSide()

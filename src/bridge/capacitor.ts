@@ -1,0 +1,186 @@
+import type { Notification } from '@capacitor-firebase/messaging'
+import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Capacitor, CapacitorHttp } from '@capacitor/core'
+import { Share } from '@capacitor/share'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar } from '@capacitor/status-bar'
+import { createHttp, type Http } from '../platform/http.ts'
+import type { Bridge, PushMessage } from './bridge.ts'
+import { FirebaseAnalytics, FirebaseMessaging } from './capacitor-firebase.ts'
+import { createNativeFetch } from './capacitor-http.ts'
+import { createBridgeEvents, documentLoaded } from './events.ts'
+
+export interface CapacitorBridgeOptions {
+  /** Resolves once the application set-up has stored its watcher; device ready waits for it. */
+  appReady: Promise<void>
+}
+
+/** What the app gets inside the native shell: the bridge and an HTTP layer free of CORS. */
+export interface NativeShell {
+  bridge: Bridge
+  http: Http
+}
+
+const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' }
+
+/** A plugin call nobody waits on: its failure is logged and goes no further. */
+function quietly(what: string, call: () => Promise<unknown>): void {
+  try {
+    call().catch((error: unknown) => console.error(`${what} failed:`, error))
+  } catch (error) {
+    console.error(`${what} failed:`, error)
+  }
+}
+
+/**
+ * The iOS SDK refuses a token until the phone's own push registration has come back; that is
+ * a token not ready yet, which the app asks for again, not a failure.
+ */
+function tokenNotReady(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error)
+  return /apns/i.test(text)
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
+/** The app reads `url`, `img` and `title` from the message's data; the tray's title stands in. */
+function toMessage(notification: Notification, wasTapped: boolean): PushMessage {
+  const data =
+    notification.data !== null && typeof notification.data === 'object'
+      ? (notification.data as Record<string, unknown>)
+      : {}
+  const message: PushMessage = { ...data, wasTapped }
+  const url = text(data.url)
+  const img = text(data.img) ?? notification.image
+  const title = text(data.title) ?? notification.title
+  if (url !== undefined) message.url = url
+  if (img !== undefined) message.img = img
+  if (title !== undefined) message.title = title
+  return message
+}
+
+/**
+ * The bridge inside the native shell, on Capacitor's plugins. It is ready once it has read the
+ * app's version text (the page-ready platform test needs it at once).
+ */
+export async function createCapacitorBridge(options: CapacitorBridgeOptions): Promise<Bridge> {
+  // The web view's own text keeps its "Mac OS X" on iOS, which the platform test looks for.
+  let version = navigator.appVersion
+  try {
+    const info = await App.getInfo()
+    version = `${info.name}/${info.version} (${info.build}) ${version}`
+  } catch (error) {
+    console.error('App.getInfo failed:', error)
+  }
+
+  const events = createBridgeEvents(() => {})
+  let exited = false
+  let backKeyBound = false
+  Promise.all([options.appReady, documentLoaded()]).then(
+    () => setTimeout(() => events.fireDeviceReady((handler) => setTimeout(handler))),
+    (error: unknown) => console.error('device ready never came: the app set-up failed', error),
+  )
+
+  let permission: Promise<unknown> | undefined
+  const askPermission = () =>
+    // Asked once; a refusal still leaves a token (the tray stays silent), so it stops nothing.
+    (permission ??= FirebaseMessaging.requestPermissions().catch((error: unknown) =>
+      console.error('push permission request failed:', error),
+    ))
+
+  return {
+    onDeviceReady: events.onDeviceReady,
+    onBackButton(handler) {
+      events.onBackButton(handler)
+      if (backKeyBound) return
+      backKeyBound = true
+      // Bound with the first handler, so until device ready the key keeps its native meaning.
+      quietly('binding the back key', () =>
+        App.addListener('backButton', () => {
+          if (!exited) events.pressBackKey()
+        }),
+      )
+    },
+    exitApp() {
+      exited = true
+      quietly('App.exitApp', () => App.exitApp())
+    },
+    statusBarOverlaysWebView(overlay) {
+      quietly('StatusBar.setOverlaysWebView', () => StatusBar.setOverlaysWebView({ overlay }))
+    },
+    splashScreen: {
+      hide() {
+        quietly('SplashScreen.hide', () => SplashScreen.hide())
+      },
+    },
+    openInSystemBrowser(url) {
+      quietly('AppLauncher.openUrl', () => AppLauncher.openUrl({ url }))
+    },
+    share({ message, subject, url }) {
+      // The plugin attaches only files on the phone; the image address is left out.
+      quietly('Share.share', () =>
+        Share.share({ title: subject, text: message || undefined, url: url || undefined }),
+      )
+    },
+    platformName() {
+      const platform = Capacitor.getPlatform()
+      return PLATFORM_NAMES[platform] ?? platform
+    },
+    appVersion() {
+      return version
+    },
+    push: {
+      getToken(onToken, onError) {
+        askPermission()
+          .then(() => FirebaseMessaging.getToken())
+          .then(
+            ({ token }) => onToken(token || null),
+            (error: unknown) => (tokenNotReady(error) ? onToken(null) : onError(error)),
+          )
+      },
+      subscribeToTopic(topic) {
+        quietly('FirebaseMessaging.subscribeToTopic', () =>
+          FirebaseMessaging.subscribeToTopic({ topic }),
+        )
+      },
+      onNotification(onMessage, onSuccess, onError) {
+        let listeners: Promise<unknown>
+        try {
+          listeners = Promise.all([
+            FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+              onMessage(toMessage(notification, false)),
+            ),
+            // The plugin keeps the tap that started the app until this listener is added.
+            FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+              onMessage(toMessage(notification, true)),
+            ),
+          ])
+        } catch (error) {
+          listeners = Promise.reject(error)
+        }
+        // Two-armed: a failure inside `onSuccess` is not a second answer.
+        listeners.then(() => onSuccess('registered'), onError)
+      },
+    },
+    analytics: {
+      // The measurement id comes with the app's Firebase configuration, not from the page.
+      startTrackerWithId() {},
+      trackView(name) {
+        quietly('FirebaseAnalytics.setCurrentScreen', () =>
+          FirebaseAnalytics.setCurrentScreen({ screenName: name }),
+        )
+      },
+    },
+  }
+}
+
+/** The bridge and the app's HTTP layer, which goes through the phone's HTTP client. */
+export async function createNativeShell(options: CapacitorBridgeOptions): Promise<NativeShell> {
+  return {
+    bridge: await createCapacitorBridge(options),
+    http: createHttp({ fetch: createNativeFetch(CapacitorHttp) }),
+  }
+}

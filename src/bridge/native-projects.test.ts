@@ -1,0 +1,50 @@
+// The phone projects may not open plain-HTTP connections: the Android manifest (and its network
+// security config, when there is one) and the Capacitor config are read as committed.
+import { describe, expect, it } from 'vitest'
+import config from '../../capacitor.config.ts'
+import ignored from '../../.gitignore?raw'
+import manifest from '../../android/app/src/main/AndroidManifest.xml?raw'
+import infoPlist from '../../ios/App/App/Info.plist?raw'
+
+// A network security config, when the manifest names one, is read as committed too.
+const networkConfigs = import.meta.glob<string>('../../android/app/src/main/res/xml/*.xml', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+
+describe('the native projects', () => {
+  it('keep the Capacitor config off cleartext, on https, and on the production build', () => {
+    expect([config.server?.cleartext, config.server?.androidScheme, config.webDir]).toEqual([
+      false,
+      'https',
+      'dist',
+    ])
+    expect(config.server?.url).toBeUndefined()
+    expect(config.android?.allowMixedContent).not.toBe(true)
+  })
+
+  it('forbid cleartext traffic in the Android manifest', () => {
+    expect(manifest).toMatch(/<application\b[^>]*android:usesCleartextTraffic="false"/)
+  })
+
+  it('allow no cleartext in a network security config', () => {
+    const named = /android:networkSecurityConfig="@xml\/([\w.]+)"/.exec(manifest)?.[1]
+    const path = `../../android/app/src/main/res/xml/${named}.xml`
+    if (named) expect(Object.keys(networkConfigs)).toContain(path)
+    for (const [file, text] of Object.entries(networkConfigs)) {
+      expect([file, /cleartextTrafficPermitted="true"/.test(text)]).toEqual([file, false])
+    }
+  })
+
+  it('keep App Transport Security at its default on iOS', () => {
+    expect(infoPlist).not.toMatch(/NSAllowsArbitraryLoads/)
+  })
+
+  it('commit no Firebase configuration', () => {
+    expect([
+      ignored.includes('google-services.json'),
+      ignored.includes('GoogleService-Info.plist'),
+    ]).toEqual([true, true])
+  })
+})
