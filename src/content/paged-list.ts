@@ -4,6 +4,7 @@ import type { RequestOptions } from '../platform/http.ts'
 import type { RootState } from '../shell/state/root-state.ts'
 import type { NoticiaItem } from '../types/wire.ts'
 import type { FeedParams } from './feeds.ts'
+import { isRecord } from './outside-data.ts'
 
 /** Stories asked for in every request of a paged list. */
 export const NOTICIAS_SOLICITADAS = 17
@@ -71,9 +72,6 @@ export interface PagedList<F extends string> {
    */
   abandon(): void
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 // Only addresses of the web can be opened as a story; anything else (javascript:, data:) is not
 // a story, whatever the feed says.

@@ -1,6 +1,7 @@
 import type { PushMessage } from '../bridge/bridge.ts'
 import { setPageValue } from '../shell/state/page.ts'
 import type { PushDependencies } from '../shell/startup/setup.ts'
+import { isWebAddress } from '../content/outside-data.ts'
 
 /** Time between two token requests while the push service has no token yet. */
 export const TOKEN_RETRY_MS = 1500
@@ -11,12 +12,10 @@ export const TOKEN_RETRY_MS = 1500
  */
 export const FIRST_SCREEN_WAIT_MS = 5000
 
-const WEB_ADDRESS = /^https?:\/\//i
-
 /** The story address of a message, when it has one the app can open. */
 export function messageUrl(message: PushMessage | null | undefined): string | undefined {
-  const url = message?.url
-  return typeof url === 'string' && WEB_ADDRESS.test(url.trim()) ? url.trim() : undefined
+  const url = typeof message?.url === 'string' ? message.url.trim() : undefined
+  return isWebAddress(url) ? url : undefined
 }
 
 /**

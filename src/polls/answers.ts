@@ -1,6 +1,7 @@
 // A poll's kind, its answers in one form for every kind, their order and their colours.
 import { readDateTime } from '../platform/dates.ts'
 import type { OpcionEncuesta } from '../types/poll.ts'
+import { isRecord, textOf as text } from '../content/outside-data.ts'
 
 /** Buttons and bars, by position in the sorted answers. */
 export const COLORS = ['#8eb84a', '#00a881', '#3b549a', '#8c4f7f', '#db826c'] as const
@@ -18,11 +19,6 @@ export interface KindFlags {
 }
 
 export type PollKind = 'many' | 'two-label' | 'yes-no' | 'none'
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** A count as the chart can use it: a negative, absent or unreadable one counts as 0. */
 function count(value: unknown): number {

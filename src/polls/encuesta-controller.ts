@@ -1,6 +1,7 @@
 // The poll card's logic: loads the poll once, decides between the buttons and the results, sends
 // the one vote, and draws the results chart.
 import { reactive } from 'vue'
+import { isRecord, textOf as text } from '../content/outside-data.ts'
 import type { RootState } from '../shell/state/root-state.ts'
 import type { OpcionEncuesta } from '../types/poll.ts'
 import {
@@ -8,7 +9,6 @@ import {
   chartColors,
   colorRelation,
   COLORS,
-  isRecord,
   kindFlags,
   kindOf,
   sortAnswers,
@@ -75,8 +75,6 @@ export interface EncuestaController {
   /** Reads the poll again after a failed read. */
   reintentar(): void
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** The answer's poll, when it is one: a record with an id. */
 function pollOf(value: unknown): Record<string, unknown> | null {

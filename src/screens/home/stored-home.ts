@@ -1,3 +1,4 @@
+import { isRecord } from '../../content/outside-data.ts'
 import type { KeyValueStorage } from '../../platform/storage.ts'
 import type { HomeDoc } from '../../types/wire.ts'
 import { isHomeShaped, normaliseHomeDoc } from './home-service.ts'
@@ -17,9 +18,6 @@ export interface HomeStore {
   /** Keeps `doc` as the last good home, fetched at `fetchedAt`. */
   write(doc: HomeDoc, fetchedAt: number): void
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The last good home document on the phone, so that a reader without a network still has a

@@ -1,3 +1,4 @@
+import { isRecord } from '../../content/outside-data.ts'
 import { HttpError, type Http } from '../../platform/http.ts'
 import type { SiteSettings } from '../../settings/types.ts'
 import type { NoticiaItem, UltimasPage } from '../../types/wire.ts'
@@ -28,9 +29,6 @@ const pad2 = (value: number) => String(value).padStart(2, '0')
 export function diaTexto(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The day's list; entries that are not records, or have no address to open, are dropped. */
 function storiesOf(page: unknown): NoticiaItem[] {

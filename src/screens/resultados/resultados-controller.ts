@@ -4,6 +4,7 @@ import { useBusquedaService, useRootState } from '../../services.ts'
 import type { Flag, RootState } from '../../shell/state/root-state.ts'
 import type { RespuestaBusqueda } from '../../types/search.ts'
 import { RESULTADOS_POR_PAGINA, type BusquedaService } from './busqueda-service.ts'
+import { isRecord, isWebAddress, textOf as text } from '../../content/outside-data.ts'
 
 /** The pictures a result without a thumbnail shows, and shares. */
 export const DEFAULT_SEARCH_IMAGE = 'img/img-search-default.jpg'
@@ -57,19 +58,13 @@ export function getFecha(snippet: unknown): string {
   return pieces.length >= 2 ? (pieces[0] ?? '') : ''
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const WEB_ADDRESS = /^https?:\/\//i
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 /** The answer's results that can be shown: records whose `link` is a web address. */
 export function resultadosOf(answer: unknown): Resultado[] | undefined {
   const items = isRecord(answer) ? answer.items : undefined
   if (!Array.isArray(items)) return undefined
   const shown: Resultado[] = []
   for (const item of items) {
-    if (!isRecord(item) || !WEB_ADDRESS.test(text(item.link))) continue
+    if (!isRecord(item) || !isWebAddress(item.link)) continue
     const pagemap = isRecord(item.pagemap) ? item.pagemap : undefined
     const thumbnails = pagemap?.cse_thumbnail
     const first: unknown = Array.isArray(thumbnails) ? thumbnails[0] : undefined
@@ -78,7 +73,7 @@ export function resultadosOf(answer: unknown): Resultado[] | undefined {
       title: text(item.title),
       link: text(item.link),
       snippet: text(item.snippet),
-      thumbnail: WEB_ADDRESS.test(thumbnail) ? thumbnail : '',
+      thumbnail: isWebAddress(thumbnail) ? thumbnail : '',
     })
   }
   return shown
