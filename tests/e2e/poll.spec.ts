@@ -26,6 +26,22 @@ async function pollState(request: APIRequestContext, site: RunningDemoSite): Pro
   return (await request.get(`${site.url}/_demo/poll/state`)).json()
 }
 
+/**
+ * Puts `value` under the voted list's key before the app starts. Only once and only in the
+ * app's own page: init scripts run in every frame and navigation, and the ad frames come
+ * from the same origin, so a later frame would put it back over the app's own writes.
+ */
+async function seedVotedList(page: Page, value: string) {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (window !== window.top || sessionStorage.getItem('seeded') !== null) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem(key!, text!)
+    },
+    [KEY, value],
+  )
+}
+
 /** Counts the app's reads of the poll. */
 function countReads(page: Page): () => number {
   let reads = 0
@@ -121,10 +137,7 @@ test.describe('the poll card', () => {
     demoSite,
   }) => {
     await setPoll(request, demoSite, { kind: 'yes-no' })
-    await page.addInitScript(
-      ([key, id]) => localStorage.setItem(key!, JSON.stringify(['otra', id])),
-      [KEY, YES_NO_ID],
-    )
+    await seedVotedList(page, JSON.stringify(['otra', YES_NO_ID]))
     await openHome(page)
     await expect(page.locator(`#chart-${YES_NO_ID} .progress-bar`)).toHaveCount(2)
     await expect(buttons(page)).toHaveCount(0)
@@ -148,7 +161,7 @@ test.describe('the poll card', () => {
   test('a stored list that is not JSON does not stop the card, and a vote rewrites it', async ({
     page,
   }) => {
-    await page.addInitScript((key) => localStorage.setItem(key, '{roto'), KEY)
+    await seedVotedList(page, '{roto')
     await openHome(page)
     await buttons(page).first().click()
     await expect(bars(page)).toHaveCount(6)
