@@ -12,22 +12,37 @@ export const median = (values: number[]): number => {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
 }
 
-export interface Bench {
+export interface BenchSite {
   /** The build being measured: ./dist, or TELVO_DIST for another build of the app. */
   distDir: string
   site: RunningDemoSite
+}
+
+export interface Bench extends BenchSite {
   browser: Browser
 }
 
-/** Starts the demo site on the build (with the site's answers delayed by `latencyMs`) and Chromium. */
-export async function startBench(latencyMs?: number): Promise<Bench> {
+/** The Chromium the browser tests use; without one the benchmark stops and says what to install. */
+export function chromiumPath(): string {
   const executablePath = findChromium()
   if (!executablePath) {
     console.error(MISSING_CHROMIUM)
     process.exit(1)
   }
+  return executablePath
+}
+
+/** Starts the demo site on the build, with the site's answers delayed by `latencyMs`. */
+export async function startSite(latencyMs?: number): Promise<BenchSite> {
   const distDir = process.env.TELVO_DIST ?? resolve(import.meta.dirname, '..', 'dist')
   const site = await startDemoSite(0, { distDir, latencyMs })
+  return { distDir, site }
+}
+
+/** Starts the demo site on the build (with the site's answers delayed by `latencyMs`) and Chromium. */
+export async function startBench(latencyMs?: number): Promise<Bench> {
+  const executablePath = chromiumPath()
+  const { distDir, site } = await startSite(latencyMs)
   const browser = await chromium.launch({ executablePath })
   return { distDir, site, browser }
 }
