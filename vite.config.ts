@@ -92,6 +92,8 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     plugins: [vue(), preloadHomeDocument(mode), pagePolicy(mode)],
     build: { target: 'es2020', sourcemap: true },
+    // Every component is written with setup: Vue's options API is left out of the build.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
     test: {
       projects: [
         {

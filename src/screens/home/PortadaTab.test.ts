@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import BannerSlot from '../../advertising/BannerSlot.vue'
 import { nextTick } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../shell/testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import { normaliseHomeDoc } from './home-service.ts'
@@ -49,6 +49,8 @@ async function mountPortada(options: {
   ctx.state.state.main = 'inicial'
   const wrapper = mount(PortadaTab, { global: ctx.global })
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
+  // The part below the first screen is code of its own, fetched when it is due.
+  await vi.dynamicImportSettled()
   await nextTick()
   return { ...ctx, wrapper }
 }

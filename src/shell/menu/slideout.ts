@@ -1,19 +1,12 @@
 import type { ShellServices } from '../../services.ts'
 import type { ShellView } from '../state/shell-view.ts'
+import { registerSlideout } from './menu-control.ts'
 import { IGNORE_ATTRIBUTE, createSlideout, type Slideout } from './slide-engine.ts'
 
 /** The class the panel carries while the menu is open or opening: the veil over the content. */
 export const PANEL_OPEN_CLASS = 'panel-slideout-open'
 
 const slideouts = new WeakMap<ShellView, Slideout>()
-
-/** Closes the side menu when it is open; false when there was nothing to close. */
-export function closeMenu(view: ShellView): boolean {
-  const slideout = slideouts.get(view)
-  if (!view.menuOpen || !slideout) return false
-  slideout.close()
-  return true
-}
 
 /**
  * Sets up the side menu's slide-out; run first by the page-ready handler. The inner `sidebar`
@@ -46,6 +39,7 @@ export function setUpSlideout({
     },
   }
   slideouts.set(view, slideout)
+  registerSlideout(view, slideout)
 
   const shiftHeader = (x: number, length: number) => {
     if (!header) return

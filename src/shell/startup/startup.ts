@@ -1,8 +1,6 @@
-import { showFullScreenAd } from '../../advertising/full-screen.ts'
 import type { Services } from '../../services.ts'
-import { closeMenu, setUpSlideout } from '../menu/slideout.ts'
+import { closeMenu } from '../menu/menu-control.ts'
 import { announce, setPageValue } from '../state/page.ts'
-import { headerFixedIOS } from './header-fixed-ios.ts'
 
 /**
  * The page-ready handler: the platform test, then on iOS the steps that only that platform
@@ -11,15 +9,19 @@ import { headerFixedIOS } from './header-fixed-ios.ts'
  */
 export function onPageReady(services: Services): void {
   const { page, bridge, hub } = services
-  setUpSlideout(services)
   page.document.documentElement.setAttribute('data-platform', bridge.platformName())
   const ios = bridge.appVersion().toLowerCase().includes('mac') ? 1 : 0
   setPageValue(page, 'ios', ios)
   announce(page, hub, 'so', { ios })
   if (ios === 1 && bridge.splashScreen) {
     bridge.splashScreen.hide()
-    showFullScreenAd(page)
-    headerFixedIOS(services)
+    // Their code is iOS's alone, so other phones never fetch it.
+    Promise.all([import('../../advertising/full-screen.ts'), import('./header-fixed-ios.ts')])
+      .then(([ad, header]) => {
+        ad.showFullScreenAd(page)
+        header.headerFixedIOS(services)
+      })
+      .catch((error: unknown) => console.error('the iOS start-up steps could not load', error))
   }
 }
 
