@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installAdPageFunctions } from './advertising/page-functions.ts'
 import { installTheme } from './advertising/theme.ts'
-import { installPageWidgets } from './article/widgets/page-widgets.ts'
 import './advertising/ads.css'
 import type { Bridge } from './bridge/bridge.ts'
 import { inNativeShell } from './bridge/native-shell.ts'
@@ -48,7 +47,6 @@ function start(bridge: Bridge, http: Http): void {
   installTheme(document)
   installAdPageFunctions(window, settings)
   installImgLoaded(window)
-  installPageWidgets(window, settings)
   const hub = createObserverHub()
   initPageValues(window, hub)
 

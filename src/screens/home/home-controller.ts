@@ -2,8 +2,17 @@ import { ref, watch, type Ref } from 'vue'
 import { footerRegion } from '../../shell/state/page.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
 import type { HomeDoc, NoticiaItem } from '../../types/wire.ts'
-import { useHomeService, usePage, useRootState, useStorage } from '../../services.ts'
+import { pageWidgetsReady } from '../../article/widgets/on-demand.ts'
+import {
+  useAfterPaint,
+  useHomeService,
+  usePage,
+  useRootState,
+  useSettings,
+  useStorage,
+} from '../../services.ts'
 import type { HomeService } from './home-service.ts'
+import { preloadLeadPicture } from './portada/lead-picture.ts'
 import { createHomeStore, type HomeStore } from './stored-home.ts'
 
 /** Page size of the latest-news tab, which a reload restores. */
@@ -25,6 +34,16 @@ export interface HomeControllerDeps extends HomeControllerOptions {
   store: HomeStore
   /** The clock, in milliseconds since 1970. */
   now?: () => number
+  /**
+   * Runs what the first screen need not wait for: keeping the document on the phone, and its
+   * footer markup, whose scripts call the page functions (`ready` installs them). At once when
+   * absent.
+   */
+  later?: (work: () => void) => void
+  /** Resolves once the page functions the footer's scripts call are installed. */
+  pageFunctions?: () => Promise<void>
+  /** Told of each document as soon as it is read, before anything is drawn from it. */
+  read?: (doc: HomeDoc) => void
 }
 
 /** Where the home document's load stands. */
@@ -90,6 +109,8 @@ export function appendMarkup(target: Element, markup: string): void {
 export function createHomeController(deps: HomeControllerDeps): HomeController {
   const { state, service, store } = deps
   const now = deps.now ?? Date.now
+  const later = deps.later ?? ((work: () => void) => work())
+  const pageFunctions = deps.pageFunctions ?? (() => Promise.resolve())
   const estado = ref<HomeEstado>('loading')
   const aviso = ref<HomeAviso | null>(null)
   // Only the latest request's failure decides what shows; an earlier one is still superseded.
@@ -97,17 +118,27 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
   let kept: Kept | null = null
 
   const arrived = (doc: HomeDoc) => {
+    deps.read?.(doc)
     state.cargando = 0
     state.noticiasHome = doc
     estado.value = 'done'
     aviso.value = null
     kept = null
-    store.write(doc, now())
-    const footer = deps.footer()
-    if (footer) {
-      appendMarkup(footer, doc.script)
-      appendMarkup(footer, doc.estilos)
-    }
+    const fetchedAt = now()
+    later(() => {
+      store.write(doc, fetchedAt)
+      // Without the page functions the scripts still go in: most of the markup needs none.
+      const append = () => {
+        const footer = deps.footer()
+        if (!footer) return
+        appendMarkup(footer, doc.script)
+        appendMarkup(footer, doc.estilos)
+      }
+      pageFunctions().then(append, (error: unknown) => {
+        console.error('the page functions could not load', error)
+        append()
+      })
+    })
     deps.getNoticias(deps.fecha())
   }
 
@@ -190,11 +221,16 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
 /** The home controller of the running app, built from the app's own services; once per page. */
 export function useHomeController(options: HomeControllerOptions): HomeController {
   const page = usePage()
+  const settings = useSettings()
+  const afterPaint = useAfterPaint()
   return createHomeController({
     ...options,
     state: useRootState(),
     service: useHomeService(),
     footer: () => footerRegion(page),
     store: createHomeStore(useStorage()),
+    later: (work) => void afterPaint(work),
+    pageFunctions: () => pageWidgetsReady(page, settings),
+    read: (doc) => preloadLeadPicture(page, settings, doc),
   })
 }
