@@ -208,15 +208,15 @@ describe('analytics', () => {
     bridge.analytics.trackView('Portada')
     bridge.analytics.trackView('Ultimas')
     const client = window.demoBridge?.clientId
-    expect(fetchMock.mock.calls.map(([, init]) => JSON.parse(String(init?.body)))).toEqual([
+    // The bridge asks for its first push token as it is made; everything after is analytics.
+    const calls = fetchMock.mock.calls.filter(([url]) => !String(url).includes('/_demo/push/token'))
+    expect(calls.map(([, init]) => JSON.parse(String(init?.body)))).toEqual([
       { client, seq: 1, type: 'start', trackerId: 'UA-1' },
       { client, seq: 2, type: 'view', name: 'Portada' },
       { client, seq: 3, type: 'view', name: 'Ultimas' },
     ])
     expect(
-      fetchMock.mock.calls.every(
-        ([url, init]) => url === `${ORIGIN}/_demo/analytics/event` && init?.keepalive,
-      ),
+      calls.every(([url, init]) => url === `${ORIGIN}/_demo/analytics/event` && init?.keepalive),
     ).toBe(true)
   })
 

@@ -93,6 +93,10 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
   }
 
   const demo = origin ? createDemoSiteClient(origin, handle.clientId) : undefined
+  // A phone's push service has its token at hand when the app asks for it: the channel's first
+  // answer is asked for as the bridge is made, and the first token request takes it.
+  let firstToken = demo?.requestToken()
+  firstToken?.catch(() => {})
 
   return {
     onDeviceReady: events.onDeviceReady,
@@ -134,8 +138,10 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
           setTimeout(() => onError(new Error(PUSH_UNAVAILABLE)))
           return
         }
+        const answer = firstToken ?? demo.requestToken()
+        firstToken = undefined
         // Two-armed `then`: a failure inside `onToken` must not be reported as a token failure.
-        demo.requestToken().then(onToken, onError)
+        answer.then(onToken, onError)
       },
       subscribeToTopic(topic) {
         record('push.subscribeToTopic', topic)
