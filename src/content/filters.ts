@@ -7,7 +7,11 @@ import type { SiteSettings } from '../settings/types.ts'
  * are; `toString` gives the text so a text binding shows it.
  */
 export class TrustedText {
-  constructor(readonly value: string) {}
+  // Assigned, not a class field, which the build's target turns into helper code.
+  declare readonly value: string
+  constructor(value: string) {
+    this.value = value
+  }
   toString(): string {
     return this.value
   }

@@ -18,16 +18,16 @@ export type QueryPairs = ReadonlyArray<readonly [key: string, value: QueryValue]
 export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'parse' | 'abort'
 
 export class HttpError extends Error {
-  override readonly name = 'HttpError'
+  // Assigned in the constructor rather than as class fields, which the build's target would
+  // turn into a page of helper code on the first screen's path.
+  declare readonly kind: HttpErrorKind
+  declare readonly url: string
+  /** The answer's status, when an answer came. */
+  declare readonly status?: number
 
-  constructor(
-    readonly kind: HttpErrorKind,
-    readonly url: string,
-    /** The answer's status, when an answer came. */
-    readonly status?: number,
-    options?: { cause?: unknown },
-  ) {
+  constructor(kind: HttpErrorKind, url: string, status?: number, options?: { cause?: unknown }) {
     super(`${kind}${status === undefined ? '' : ` ${status}`}: ${url}`, options)
+    Object.assign(this, { name: 'HttpError', kind, url, status })
   }
 }
 
