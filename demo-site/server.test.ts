@@ -29,3 +29,28 @@ describe('the demo site on hostile input', () => {
     expect(statuses).toEqual([503, 503, 200])
   })
 })
+
+describe('the demo site as a host', () => {
+  const site = createDemoSite({ distDir: 'no-such-build' })
+  const gzip = { headers: { 'Accept-Encoding': 'gzip' } }
+
+  it('sends text compressed to a client that accepts it, and plain to one that does not', async () => {
+    const path = '/site/dist/json/indexApp.json'
+    const [packed, plain] = [await site.app.request(path, gzip), await site.app.request(path)]
+    expect(packed.headers.get('Content-Encoding')).toBe('gzip')
+    expect(plain.headers.get('Content-Encoding')).toBeNull()
+    const unpacked = new Response(packed.body?.pipeThrough(new DecompressionStream('gzip')))
+    expect(await unpacked.json()).toEqual(await plain.json())
+  })
+
+  it('leaves the push stream uncompressed, so each event arrives as it is written', async () => {
+    const controller = new AbortController()
+    const stream = await site.app.request('/_demo/push/stream?client=c1', {
+      ...gzip,
+      signal: controller.signal,
+    })
+    expect(stream.headers.get('Content-Type')).toMatch(/^text\/event-stream/)
+    expect(stream.headers.get('Content-Encoding')).toBeNull()
+    controller.abort()
+  })
+})

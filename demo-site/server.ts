@@ -3,6 +3,7 @@ import { resolve, join, normalize } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createFaults, type Faults } from './faults.ts'
@@ -48,6 +49,9 @@ export function createDemoSite(options: DemoSiteOptions = {}): DemoSite {
   const modules = demoModules()
   const app = new Hono()
 
+  // As a real host would, text answers go compressed to a browser that accepts it (the push
+  // stream excepted: it must flow as it is written).
+  app.use('*', compress())
   // A real site answers cross-origin reads; the app is served from the same origin here, but a
   // phone's page comes from local files.
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'PUT', 'POST', 'DELETE', 'OPTIONS'] }))
