@@ -62,6 +62,40 @@ test.describe('the home screen', () => {
     ).toBe(1)
   })
 
+  test('the lead picture is asked for once, from the document, ahead of the cards; the pictures below the first screen wait, in boxes of their size', async ({
+    page,
+  }) => {
+    const pictures: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && request.url().includes('/w/')) {
+        pictures.push(request.url())
+      }
+    })
+    await openHome(page, { until: 'settled' })
+    const lead = page.locator('.portada-lead .img_wrapper img')
+    await expect(lead).toHaveAttribute('fetchpriority', 'high')
+    const src = await lead.evaluate((img: HTMLImageElement) => img.currentSrc)
+    const asked = await page.evaluate(
+      (address) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.name === address)
+          .map((entry) => entry.initiatorType),
+      src,
+    )
+    // The preload made from the document, and no second request by the card.
+    expect(asked).toEqual(['link'])
+    expect(pictures.filter((url) => url === src)).toHaveLength(1)
+
+    const below = page.locator('.portada__block .img_wrapper img')
+    await expect(below.first()).toHaveAttribute('loading', 'lazy')
+    // A picture far below has not been fetched, and its box already has its height.
+    const last = below.last()
+    expect(
+      await last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(false)
+    expect((await last.locator('..').boundingBox())?.height).toBeGreaterThan(50)
+  })
+
   test('themed blocks show three stories on a wider screen', async ({ page }) => {
     await page.setViewportSize({ width: 768, height: 1024 })
     await openHome(page, { until: 'address' })
