@@ -89,7 +89,7 @@ const c = median(runs.map((r) => r.bytes))
 console.log(`cold starts: ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, site ${LATENCY_MS} ms away`)
 console.log(`(a) navigation -> first story card painted: ${a.toFixed(0)} ms`)
 console.log(`(b) navigation -> home document received:   ${b.toFixed(0)} ms`)
-console.log(`a/b: ${(a / b).toFixed(3)} (target at most 1.25)`)
+console.log(`a/b: ${(a / b).toFixed(3)} (target at most 1.6)`)
 console.log(
-  `(c) JS + CSS before the first card: ${(c / 1024).toFixed(1)} KB gzipped (target at most 80 KB)`,
+  `(c) JS + CSS before the first card: ${(c / 1024).toFixed(1)} KB gzipped (target at most 45 KB)`,
 )
