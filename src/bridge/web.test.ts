@@ -236,7 +236,7 @@ describe('share', () => {
   }
   const sheet = () => document.querySelector('[role="dialog"][aria-label="Compartir"]')
 
-  it('opens a sheet of its own without the Web Share API; Escape closes it', () => {
+  it('opens a sheet of its own without the Web Share API; Escape closes it', async () => {
     const opener = document.createElement('button')
     document.body.append(opener)
     opener.focus()
@@ -244,6 +244,7 @@ describe('share', () => {
     expect(sheet()).toBeNull()
 
     bridge.share(options)
+    await vi.dynamicImportSettled()
     expect(sheet()?.querySelector('p')?.textContent).toBe('El título')
     expect(sheet()?.querySelector('input')?.value).toBe('http://telvo.com/nota')
     expect(sheet()?.contains(document.activeElement)).toBe(true)
@@ -255,11 +256,13 @@ describe('share', () => {
     expect(document.activeElement).toBe(opener)
   })
 
-  it('lets the back key close the sheet before it reaches the app', () => {
+  it('lets the back key close the sheet before it reaches the app', async () => {
     const bridge = createWebBridge({ appReady: Promise.resolve() })
     const onBack = vi.fn()
     bridge.onBackButton(onBack)
     bridge.share(options)
+    await vi.dynamicImportSettled()
+    expect(sheet()).not.toBeNull()
     window.demoBridge?.pressBackKey()
     expect([sheet(), onBack.mock.calls.length]).toEqual([null, 0])
   })
@@ -286,12 +289,13 @@ describe('share', () => {
 })
 
 describe('app exit', () => {
-  it('covers the page with the closed state and ignores the back key after it', () => {
+  it('covers the page with the closed state and ignores the back key after it', async () => {
     const bridge = createWebBridge({ appReady: Promise.resolve() })
     const onBack = vi.fn()
     bridge.onBackButton(onBack)
     bridge.exitApp()
     window.demoBridge?.pressBackKey()
+    await vi.dynamicImportSettled()
     const overlay = document.querySelector('[role="dialog"]')
     expect(overlay?.textContent).toBe('Telvo se ha cerrado' + 'Abrir de nuevo')
     expect(document.activeElement?.textContent).toBe('Abrir de nuevo')

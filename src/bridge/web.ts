@@ -1,8 +1,7 @@
 import type { Bridge } from './bridge.ts'
 import { createBridgeEvents, documentLoaded } from './events.ts'
-import { showClosedOverlay } from './web-closed-overlay.ts'
 import { createDemoSiteClient } from './web-demo-push.ts'
-import { createShareSheet, shareWithSystem } from './web-share-sheet.ts'
+import type { ShareSheet } from './web-share-sheet.ts'
 
 /** One operation or event seen by a bridge adapter. Callbacks are left out of `args`. */
 export interface BridgeCall {
@@ -66,7 +65,8 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     (error: unknown) => console.error('device ready never came: the app set-up failed', error),
   )
 
-  const sheet = createShareSheet()
+  // The share sheet and the closed overlay come with their first use, not with the first screen.
+  let sheet: ShareSheet | undefined
   // The page's own opener, kept before device ready rebinds `window.open` to this bridge.
   const openWindow = window.open.bind(window)
   // One page, one bridge: a newer one takes over the key, as it takes over `window.demoBridge`.
@@ -88,7 +88,7 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     record('event:backButton')
     if (handle.exited) return
     // Like a native share sheet, ours takes the back key for itself.
-    if (sheet.close()) return
+    if (sheet?.close()) return
     events.pressBackKey()
   }
 
@@ -104,8 +104,11 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     exitApp() {
       record('exitApp')
       handle.exited = true
-      sheet.close()
-      showClosedOverlay()
+      sheet?.close()
+      import('./web-closed-overlay.ts').then(
+        (overlay) => overlay.showClosedOverlay(),
+        (error: unknown) => console.error('the closed overlay could not load', error),
+      )
     },
     statusBarOverlaysWebView(overlay) {
       record('statusBarOverlaysWebView', overlay)
@@ -121,7 +124,11 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     },
     share(shareOptions) {
       record('share', shareOptions)
-      shareWithSystem(shareOptions, () => sheet.open(shareOptions))
+      import('./web-share-sheet.ts').then(
+        ({ createShareSheet, shareWithSystem }) =>
+          shareWithSystem(shareOptions, () => (sheet ??= createShareSheet()).open(shareOptions)),
+        (error: unknown) => console.error('the share sheet could not load', error),
+      )
     },
     platformName() {
       record('platformName')
