@@ -48,9 +48,12 @@ async function mountPortada(options: {
   })
   ctx.state.state.main = 'inicial'
   const wrapper = mount(PortadaTab, { global: ctx.global })
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
-  // The part below the first screen is code of its own, fetched when it is due.
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
+  await frame()
+  // The part below the first screen is code of its own, fetched when it is due, and drawn in
+  // three parts a frame apart.
   await vi.dynamicImportSettled()
+  for (let part = 0; part < 3; part++) await frame()
   await nextTick()
   return { ...ctx, wrapper }
 }
