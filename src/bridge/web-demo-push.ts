@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from './bridge.ts'
+import type { PushService } from './bridge.ts'
 
 /**
  * The web adapter's line to the demo site's push channel and analytics sink, which stand in for
@@ -9,6 +9,11 @@ export interface DemoSiteClient {
   requestToken(): Promise<string | null>
   /** Subscribes the last token obtained (null before one) to `topic`; fire and forget. */
   subscribe(topic: string): void
+  /**
+   * Opens the push stream ahead of the registration, as a phone's push service is connected
+   * before the app asks: what it brings is kept, in order, for the first `listen`.
+   */
+  connect(): void
   /** Registers the message callback on the push stream; the registration is answered once. */
   listen: PushService['onNotification']
   /** Sends one analytics event, numbered from 1 for this client; fire and forget. */
@@ -19,6 +24,8 @@ export function createDemoSiteClient(origin: string, clientId: string): DemoSite
   const client = encodeURIComponent(clientId)
   let token: string | null = null
   let seq = 0
+  const streamUrl = `${origin}/_demo/push/stream?client=${client}`
+  let early: PushStream | undefined
 
   return {
     async requestToken() {
@@ -38,13 +45,13 @@ export function createDemoSiteClient(origin: string, clientId: string): DemoSite
         (error: unknown) => console.warn('push subscription failed', error),
       )
     },
+    connect() {
+      early ??= openPushStream(streamUrl)
+    },
     listen(onMessage, onSuccess, onError) {
-      listenToPushStream(
-        `${origin}/_demo/push/stream?client=${client}`,
-        onMessage,
-        onSuccess,
-        onError,
-      )
+      const stream = early ?? openPushStream(streamUrl)
+      early = undefined
+      stream.listen(onMessage, onSuccess, onError)
     },
     sendAnalytics(event) {
       seq += 1
@@ -87,38 +94,51 @@ function readPath(value: unknown, ...keys: string[]): unknown {
   return current
 }
 
+interface PushStream {
+  /** Takes the stream's events, those that came before first, in order. */
+  listen: PushService['onNotification']
+}
+
 /**
- * Registers the message callback on the demo push stream. The registration is answered exactly
- * once: by `registered`, or by `registration-error` or a stream error that comes before it.
- * Later stream errors only make the stream reconnect, as it does by itself.
+ * Opens the demo push stream; its events wait, in order, until the message callback is
+ * registered. The registration is answered exactly once: by `registered`, or by
+ * `registration-error` or a stream error that comes before it. Later stream errors only make
+ * the stream reconnect, as it does by itself.
  */
-function listenToPushStream(
-  url: string,
-  onMessage: (message: PushMessage) => void,
-  onSuccess: (info: string) => void,
-  onError: (error: unknown) => void,
-): void {
+function openPushStream(url: string): PushStream {
   const stream = new EventSource(url)
+  type Handlers = Parameters<PushService['onNotification']>
+  let handlers: Handlers | undefined
+  const waiting: ((handlers: Handlers) => void)[] = []
+  const on = (type: string, handle: (event: Event, handlers: Handlers) => void) =>
+    stream.addEventListener(type, (event) => {
+      if (handlers) handle(event, handlers)
+      else waiting.push((taken) => handle(event, taken))
+    })
+
   let answered = false
   const answer = (settle: () => void): void => {
     if (answered) return
     answered = true
     settle()
   }
-  stream.addEventListener('registered', (event) => answer(() => onSuccess(String(event.data))))
-  stream.addEventListener('registration-error', (event) =>
+  on('registered', (event, [, onSuccess]) =>
+    answer(() => onSuccess(String((event as MessageEvent).data))),
+  )
+  on('registration-error', (event, [, , onError]) =>
     answer(() => {
-      const reason = readPath(parseJson(String(event.data)), 'error')
+      const reason = readPath(parseJson(String((event as MessageEvent).data)), 'error')
       onError(new Error(typeof reason === 'string' ? reason : 'push registration failed'))
     }),
   )
-  stream.addEventListener('error', () =>
+  on('error', (_event, [, , onError]) =>
     answer(() => onError(new Error('push stream failed before registration'))),
   )
-  stream.addEventListener('message', (event) => {
-    const data = parseJson(String(event.data))
+  on('message', (event, [onMessage]) => {
+    const text = String((event as MessageEvent).data)
+    const data = parseJson(text)
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      console.warn('push message is not a record', event.data)
+      console.warn('push message is not a record', text)
       return
     }
     onMessage({
@@ -126,6 +146,13 @@ function listenToPushStream(
       wasTapped: readPath(data, 'wasTapped') === true,
     })
   })
+
+  return {
+    listen(...taken) {
+      handlers = taken
+      for (const deliver of waiting.splice(0)) deliver(taken)
+    },
+  }
 }
 
 function parseJson(text: string): unknown {

@@ -182,6 +182,23 @@ describe('push', () => {
     ])
   })
 
+  it('opens the stream as it is made and keeps what comes before the registration, in order', () => {
+    vi.stubGlobal('EventSource', FakeEventSource)
+    const bridge = demoBridge()
+    const source = FakeEventSource.opened[0]
+    source?.emit('message', { wasTapped: true, url: 'http://telvo.com/a', title: 'A' })
+    source?.emit('registered', { ok: true })
+    const seen: string[] = []
+    bridge.push.onNotification(
+      (message) => seen.push(`message ${String(message.title)}`),
+      () => seen.push('registered'),
+      () => seen.push('error'),
+    )
+    source?.emit('message', { wasTapped: false, url: 'http://telvo.com/b', title: 'B' })
+    expect(FakeEventSource.opened).toHaveLength(1)
+    expect(seen).toEqual(['message A', 'registered', 'message B'])
+  })
+
   it('fails token and registration later, not at once, without a demo site', async () => {
     const bridge = createWebBridge({ appReady: Promise.resolve() })
     const onError = vi.fn()

@@ -93,10 +93,12 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
   }
 
   const demo = origin ? createDemoSiteClient(origin, handle.clientId) : undefined
-  // A phone's push service has its token at hand when the app asks for it: the channel's first
-  // answer is asked for as the bridge is made, and the first token request takes it.
+  // A phone's push service is connected, and has its token at hand, before the app asks: the
+  // channel's first token and its stream are asked for as the bridge is made, and the first
+  // token request and registration take them.
   let firstToken = demo?.requestToken()
   firstToken?.catch(() => {})
+  if (typeof EventSource === 'function') demo?.connect()
 
   return {
     onDeviceReady: events.onDeviceReady,
