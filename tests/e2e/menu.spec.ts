@@ -66,6 +66,24 @@ test.describe('the slide-out menu', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('a tap on the header button before the menu has loaded loads it and opens it', async ({
+    page,
+  }) => {
+    // The menu's code is held back, so the tap surely comes before it.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/menu-region-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openHome(page)
+    await expect(page.locator('#sidebar')).toHaveCount(0)
+    await menuButton(page).click()
+    release()
+    await expectOpen(page)
+    await expect(menuEntry(page, 'Portada')).toBeVisible()
+  })
+
   test('the keyboard opens it, focus moves into it, Escape closes it and focus comes back', async ({
     page,
   }) => {
