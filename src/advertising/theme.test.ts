@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { installTheme, THEME_STYLE_ID } from './theme.ts'
+import { contrastRatio, LIGHT_SURFACES } from '../ui/contrast.ts'
+import { installTheme, SECTION_THEME, THEME_STYLE_ID } from './theme.ts'
 
 beforeAll(() => {
   installTheme(document)
@@ -27,7 +28,9 @@ describe('section colour theme', () => {
     { markup: on('color-deportes'), property: 'color', value: '#034673' },
     { markup: on('fondo-rojo-telvo'), property: 'backgroundColor', value: '#ed1b24' },
     { markup: on('fondo-transparente-ambiente'), property: 'opacity', value: '.6' },
-    { markup: activeTab('tabs-la-foto-del-dia'), property: 'color', value: '#80ab5b' },
+    // Text takes the readable shade of its section colour.
+    { markup: activeTab('tabs-la-foto-del-dia'), property: 'color', value: '#57753c' },
+    { markup: on('color-rojo-telvo'), property: 'color', value: '#d8111a' },
     {
       markup: progressBar('md-progress-linear-fondo-deportes'),
       property: 'backgroundColor',
@@ -39,9 +42,12 @@ describe('section colour theme', () => {
       property: 'backgroundColor',
       value: '#f24606',
     },
-    { markup: on('breadcrumbs fondo-opinion'), property: 'backgroundColor', value: '#ff9919' },
-    { markup: on('breadcrumbs fondo-'), property: 'backgroundColor', value: '#888' },
-    { markup: on('fondo-boton-foto-dia'), property: 'backgroundColor', value: '#679e4d' },
+    // Under white text, the shade white reads on; elsewhere the colour itself.
+    { markup: on('breadcrumbs fondo-opinion'), property: 'backgroundColor', value: '#b16200' },
+    { markup: on('texto-blanco fondo-rojo-telvo'), property: 'backgroundColor', value: '#eb131c' },
+    { markup: on('fondo-opinion'), property: 'backgroundColor', value: '#ff9919' },
+    { markup: on('breadcrumbs fondo-'), property: 'backgroundColor', value: '#767676' },
+    { markup: on('fondo-boton-foto-dia'), property: 'backgroundColor', value: '#55823f' },
   ] satisfies Case[])('$markup: $property $value', ({ markup, property, value }) => {
     expect(probe(markup)[property]).toBe(value)
   })
@@ -72,8 +78,8 @@ describe('section colour theme', () => {
     const seen = Array.from(document.querySelectorAll('article'), (card) => {
       const shade = getComputedStyle(card).backgroundColor
       const headline = getComputedStyle(card.querySelector('h3')!).color
-      if (shade === '#838383' && headline === '#fff') return 'D'
-      if (shade === '#d7d7d7' && headline === '#000') return 'L'
+      if (shade === '#6c6c6c' && headline === '#ffffff') return 'D'
+      if (shade === '#d7d7d7' && headline === '#000000') return 'L'
       return '?'
     }).join('')
     expect(seen).toBe(bands)
@@ -101,6 +107,16 @@ describe('section colour theme', () => {
       markup: '<a data-probe class="border-menu-content color-deportes"></a>',
       expected: { borderLeftWidth: '2px', borderLeftStyle: 'solid', color: '#034673' },
     },
+    {
+      row: 'a marked menu row keeps its bar in the section colour itself, under a readable text shade',
+      markup: '<a data-probe class="border-menu-content color-opinion"></a>',
+      expected: { color: '#a25a00', borderLeftColor: '#ff9919' },
+    },
+    {
+      row: 'an active section tab shows its label in the readable shade, its underline in the colour itself',
+      markup: activeTab('tabs-la-foto-del-dia'),
+      expected: { color: '#57753c', boxShadow: 'inset 0 -3px 0 #80ab5b' },
+    },
   ] satisfies { row: string; markup: string; expected: Partial<CSSStyleDeclaration> }[])(
     '$row',
     ({ markup, expected }) => {
@@ -110,6 +126,29 @@ describe('section colour theme', () => {
       }
     },
   )
+
+  describe('every text it paints reads 4.5:1', () => {
+    const slugsWith = (family: string) =>
+      SECTION_THEME.filter(([, , families]) => families.includes(family as never)).flatMap(
+        ([slugs, colour]) => slugs.map((slug) => ({ slug, colour })),
+      )
+
+    it.each(slugsWith('color'))('color-$slug, on the page’s light surfaces', ({ slug }) => {
+      const text = probe(on(`color-${slug}`)).color
+      for (const surface of LIGHT_SURFACES) {
+        expect(contrastRatio(text, surface), surface).toBeGreaterThan(4.5)
+      }
+    })
+
+    it.each(slugsWith('fondo'))(
+      'white text on fondo-$slug, and the bare class keeps $colour',
+      ({ slug, colour }) => {
+        const under = probe(on(`texto-blanco fondo-${slug}`))
+        expect(contrastRatio(under.backgroundColor, under.color)).toBeGreaterThan(4.5)
+        expect(probe(on(`fondo-${slug}`)).backgroundColor).toBe(colour)
+      },
+    )
+  })
 
   it('is installed once, however often it is asked for', () => {
     installTheme(document)

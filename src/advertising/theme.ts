@@ -2,7 +2,12 @@
  * The section colour theme: a class made of a family prefix and a section slug paints an
  * element in that section's colour. Everything is produced from the table below, so a new slug
  * is one row; a class whose slug or family has no row gets no rule at all.
+ *
+ * Colours stay as the table gives them for backgrounds, bars and borders. Text takes the
+ * readable shade of its colour (the colour itself where it already reads 4.5:1), and so does a
+ * background that carries white text: one marked `breadcrumbs` or `texto-blanco`.
  */
+import { readableShade, WHITE_TEXT } from '../ui/contrast.ts'
 
 /** A family's class is its name, a dash and the slug. */
 export type ThemeFamily =
@@ -16,7 +21,8 @@ interface Family {
 
 /** What each family's class does with the slug's colour. */
 const FAMILIES: Readonly<Record<ThemeFamily, Family>> = {
-  color: { rule: (c) => `{color:${c}}` },
+  // The colour itself stays in `--color-seccion`, for the bar of a marked menu row.
+  color: { rule: (c) => `{color:${readableShade(c)};--color-seccion:${c}}` },
   fondo: { rule: (c) => `{background-color:${c}}` },
   'fondo-transparente': { rule: (c) => `{background-color:${c};opacity:.6}` },
   border: { rule: (c) => `{border-color:${c}}` },
@@ -25,7 +31,7 @@ const FAMILIES: Readonly<Record<ThemeFamily, Family>> = {
   // On a tab container: the active tab's label and its underline.
   tabs: {
     within: ' [aria-selected=true]',
-    rule: (c) => `{color:${c};box-shadow:inset 0 -3px 0 ${c}}`,
+    rule: (c) => `{color:${readableShade(c)};box-shadow:inset 0 -3px 0 ${c}}`,
   },
 }
 
@@ -87,14 +93,17 @@ const FIXED: readonly (readonly [selector: string, declarations: string])[] = [
   ['.fondo-menu-side', 'background-color:#424242'],
   ['.fondo-item-submenu', 'background-color:#212020'],
   ['.fondo-redes-sociales-menu', 'background-color:#616161'],
-  ['.fondo-boton-meme-dia', 'background-color:#0388a7'],
-  ['.fondo-boton-multimedia', 'background-color:#494949'],
-  ['.fondo-boton-foto-dia', 'background-color:#679e4d'],
-  ['.color-rojo-telvo-app', 'color:#ed1b24'],
-  // In the row's own text colour, so `color-<slug>` on the row colours the bar too.
-  ['.border-menu-content', 'border-left:2px solid currentColor'],
+  // The home's buttons carry white text.
+  ['.fondo-boton-meme-dia', `background-color:${readableShade('#0388a7', WHITE_TEXT)}`],
+  ['.fondo-boton-multimedia', `background-color:${readableShade('#494949', WHITE_TEXT)}`],
+  ['.fondo-boton-foto-dia', `background-color:${readableShade('#679e4d', WHITE_TEXT)}`],
+  ['.color-rojo-telvo-app', `color:${readableShade('#ed1b24')}`],
+  // In the row's section colour, or its own text colour, so `color-<slug>` on the row colours
+  // the bar too.
+  ['.border-menu-content', 'border-left:2px solid var(--color-seccion,currentColor)'],
   ['.border-menu-content.active', 'background-color:rgba(0,0,0,.5)'],
-  ['.breadcrumbs', 'color:#fff;background-color:#888'],
+  ['.texto-blanco', 'color:#fff'],
+  ['.breadcrumbs', `color:#fff;background-color:${readableShade('#888888', WHITE_TEXT)}`],
   ['.breadcrumbs-transparente', 'background-color:#888;opacity:.6'],
   // The strip under a heading: grey on nine tenths, the section's colour on the last tenth.
   ['.etiqueta-core', 'display:flex;min-height:.5em'],
@@ -104,8 +113,13 @@ const FIXED: readonly (readonly [selector: string, declarations: string])[] = [
 
 /** Cards of the latest-news grids: dark and light bands by child position, hidden ones counted. */
 const BANDS = {
-  dark: { card: '#838383', headline: '#fff', text: '#e6dfdf', icon: 'brightness(0) invert(.9)' },
-  light: { card: '#d7d7d7', headline: '#000', text: '#353333', icon: 'brightness(0) invert(.2)' },
+  dark: { card: '#838383', headline: '#ffffff', text: '#f2eeee', icon: 'brightness(0) invert(.9)' },
+  light: {
+    card: '#d7d7d7',
+    headline: '#000000',
+    text: '#353333',
+    icon: 'brightness(0) invert(.2)',
+  },
 }
 const SHADED: readonly (readonly [container: string, period: number, dark: number])[] = [
   ['fondo-card-ultimas-no-xs', 6, 3],
@@ -115,8 +129,10 @@ const SHADED: readonly (readonly [container: string, period: number, dark: numbe
 // Icons are pictures, so a filter turns them to the band's light or dark grey.
 function bandRules(cards: string[], band: (typeof BANDS)['dark']): string {
   const within = (tail: string) => cards.map((card) => card + tail).join(',')
+  // The card darkens as far as its texts need to be read on it.
+  const card = readableShade(band.card, [band.headline, band.text])
   return (
-    `${cards.join(',')}{background-color:${band.card};color:${band.text}}` +
+    `${cards.join(',')}{background-color:${card};color:${band.text}}` +
     `${within(' *')}{color:inherit}` +
     `${within(' :is(h1,h2,h3,h4)')}{color:${band.headline}}` +
     `${within(' button img')}{filter:${band.icon}}`
@@ -141,7 +157,7 @@ const ARTICLES: readonly (readonly [selector: string, declarations: string])[] =
     '.article-noticia-caricaturas img',
     'display:block;float:none;margin:0 auto;padding:0;max-width:100%;height:auto',
   ],
-  ['.single-la-frase-del-dia', 'color:#888;font-size:1em'],
+  ['.single-la-frase-del-dia', `color:${readableShade('#888888')};font-size:1em`],
   ['.article-noticia-la-frase-del-dia', 'font-size:1.2em'],
   ['.article-noticia-la-frase-del-dia p', 'font-size:1.6em'],
   [
@@ -167,6 +183,22 @@ function sectionRules(): string {
     }
     for (const [colour, selectors] of byColour) css += `${selectors.join(',')}${rule(colour)}`
   }
+  return css + whiteTextRules()
+}
+
+/** Backgrounds in a section colour that carry white text, in the shade white reads on. */
+function whiteTextRules(): string {
+  const byShade = new Map<string, string[]>()
+  for (const [slugs, colour, families] of SECTION_THEME) {
+    const shade = readableShade(colour, WHITE_TEXT)
+    if (!families.includes('fondo') || shade === colour.toLowerCase()) continue
+    const selectors = byShade.get(shade) ?? []
+    for (const slug of slugs) selectors.push(`:is(.breadcrumbs,.texto-blanco).fondo-${slug}`)
+    byShade.set(shade, selectors)
+  }
+  let css = ''
+  for (const [shade, selectors] of byShade)
+    css += `${selectors.join(',')}{background-color:${shade}}`
   return css
 }
 

@@ -72,9 +72,10 @@ describe('the poll card when it loads', () => {
     const { wrapper, buttons, storage } = await mountCard({ data: answer(poll()) })
     expect(wrapper.find('.encuesta__sondeo').text()).toBe('Sondeo')
     expect(wrapper.find('.encuesta__enunciado').text()).toBe('¿Cuál es el principal problema?')
+    // White labels: each colour in the shade white reads on (#3b549a already does).
     expect(buttons().map((b) => [b.text(), b.attributes('style')])).toEqual([
-      ['Gamma', 'background: #8eb84a;'],
-      ['Beta', 'background: #00a881;'],
+      ['Gamma', 'background: #628032;'],
+      ['Beta', 'background: #008768;'],
       ['Alfa', 'background: #3b549a;'],
     ])
     expect(chartOf(wrapper).exists()).toBe(false)

@@ -85,13 +85,15 @@ describe('drawHBarChart', () => {
     // The label is text: markup in it is shown, not built.
     expect(rows[0]!.textContent).toBe('<b>desde</b> la casa')
     expect(target.querySelector('b')).toBeNull()
-    expect((rows[0]!.firstElementChild as HTMLElement).style.color).toBe('#8eb84a')
+    // The label is text on white: the readable shade of the answer's colour.
+    expect((rows[0]!.firstElementChild as HTMLElement).style.color).toBe('#5a752e')
   })
 
   it('gives each bar its share, its colours and a half-opacity track', () => {
     const { target } = draw()
     const bar = target.querySelector<HTMLElement>('#progress-2')!
     expect(bar.dataset.percentage).toBe('66.60')
+    expect(bar.style.background).toBe('#8eb84a')
     expect(bar.parentElement!.style.background).toMatch(/rgba\(142,\s*184,\s*74,\s*0\.5\)/)
     expect(bar.parentElement!.style.height).toBe('1.2em')
     const badge = target.querySelector<HTMLElement>('#divBound-1')!
@@ -130,8 +132,9 @@ describe('drawHBarChart', () => {
       { id: 3, etiqueta: 'c', contador: 1 },
     ]
     const { target } = draw(three)
+    // The badge carries white text: the badge colour in the shade white reads on.
     const badge = target.querySelector<HTMLElement>('#divBound-3')!
-    expect(badge.style.background).toBe('#76930d')
+    expect(badge.style.background).toBe('#667f0b')
   })
 
   it('draws nothing without a target, and keeps the given parameters for later calls', () => {

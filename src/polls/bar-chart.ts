@@ -3,6 +3,7 @@
 // labels are the poll service's text.
 import type { OpcionEncuesta } from '../types/poll.ts'
 import { sortAnswers } from './answers.ts'
+import { readableShade, WHITE_TEXT } from '../ui/contrast.ts'
 import './bar-chart.css'
 
 export interface ChartParams {
@@ -89,7 +90,8 @@ export function getTemplate(
 
   const rows: HTMLElement[] = []
   if (params.separatedLabel) {
-    const label = element('hbar-cell hbar-label', { color })
+    // Text in the answer's colour takes its readable shade; the bar keeps the colour itself.
+    const label = element('hbar-cell hbar-label', { color: readableShade(color) })
     label.textContent = answer.etiqueta
     const labelRow = element('hbar-row hbar-label-row')
     labelRow.append(label)
@@ -99,7 +101,8 @@ export function getTemplate(
   const badge = element('bound-oct hbar-badge', {
     width: `${params.boundWidth ?? 0}px`,
     height: `${params.boundWidth ?? 0}px`,
-    background: boundColor,
+    // It carries white text.
+    background: readableShade(boundColor, WHITE_TEXT),
     position: boundPosition(share),
     transform: `translateX(${boundX(share)})`,
     top: boundTop(share, params.boundTop ?? 0),

@@ -120,7 +120,14 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
   let slots: ReturnType<typeof spyShell>['slots'] | undefined
   let tearDown = () => {}
   if (options.shell === 'real') {
-    const real = setUpApplication({ settings, bridge, page, address, startPush: options.startPush })
+    const real = setUpApplication({
+      settings,
+      bridge,
+      page,
+      address,
+      startPush: options.startPush,
+      afterPaint: options.afterPaint ?? afterPaint,
+    })
     shell = real
     tearDown = real.tearDown
   } else {

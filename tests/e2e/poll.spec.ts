@@ -76,7 +76,8 @@ test.describe('the poll card', () => {
       await openHome(page)
       await expect(card(page).getByText('Sondeo', { exact: true })).toBeVisible()
       await expect(buttons(page)).toHaveText(labels)
-      await expect(buttons(page).first()).toHaveCSS('background-color', 'rgb(142, 184, 74)')
+      // White labels: the first answer's green (#8eb84a) in the shade white reads on, #628032.
+      await expect(buttons(page).first()).toHaveCSS('background-color', 'rgb(98, 128, 50)')
     })
   }
 

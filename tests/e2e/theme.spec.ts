@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { readableShade, WHITE_TEXT } from '../../src/ui/contrast.ts'
 import { expect, openHome, test } from './fixtures.ts'
 
 /** A colour as the browser computes it, from "#rrggbb". */
@@ -27,6 +28,7 @@ test.describe('the section colour theme', () => {
         id: 29,
         title: 'Deportes',
         tab: rgb('#034673'),
+        underline: rgb('#034673'),
         fondo: rgb('#034673'),
         bar: rgb('#034673'),
       },
@@ -35,6 +37,7 @@ test.describe('the section colour theme', () => {
         id: 1151,
         title: 'Frase del día',
         tab: BASE_TAB,
+        underline: BASE_TAB,
         fondo: rgb('#ed1b24'),
         bar: BASE_BAR,
       },
@@ -42,7 +45,9 @@ test.describe('the section colour theme', () => {
         row: 'section 1117 has green tabs and more control, and its loading bar keeps its base look',
         id: 1117,
         title: 'Foto del día',
-        tab: rgb('#80ab5b'),
+        // The label in the green's readable shade, the underline in the green itself.
+        tab: rgb('#57753c'),
+        underline: rgb('#80ab5b'),
         fondo: rgb('#80ab5b'),
         bar: BASE_BAR,
       },
@@ -52,7 +57,7 @@ test.describe('the section colour theme', () => {
         const region = page.locator('#seccion')
         const tab = region.getByRole('tab', { name: row.title })
         expect(await style(tab, 'color')).toBe(row.tab)
-        expect(await style(tab, 'box-shadow')).toContain(row.tab)
+        expect(await style(tab, 'box-shadow')).toContain(row.underline)
         const strip = region.locator('.etiqueta-core > *')
         expect(await style(strip.first(), 'background-color')).toBe(rgb('#d6d6d6'))
         expect(await style(strip.last(), 'background-color')).toBe(row.fondo)
@@ -80,8 +85,27 @@ test.describe('the section colour theme', () => {
     await expect(cards.nth(5)).toBeVisible()
     const shades = []
     for (let i = 0; i < 6; i++) shades.push(await style(cards.nth(i), 'background-color'))
-    const [dark, light] = [rgb('#838383'), rgb('#d7d7d7')]
+    // The dark band darkened from #838383 as far as its white and near-white texts need.
+    const [dark, light] = [rgb('#6c6c6c'), rgb('#d7d7d7')]
     expect(shades).toEqual([dark, dark, light, light, dark, dark])
+  })
+
+  // The page's stylesheet writes its text shades as literals: they must stay the computed ones.
+  test('the page’s red and grey for text are the readable shades of the site red', async ({
+    page,
+  }) => {
+    await openHome(page, { until: 'address' })
+    const value = (name: string) =>
+      page.evaluate(
+        (property) => getComputedStyle(document.documentElement).getPropertyValue(property).trim(),
+        name,
+      )
+    const red = await value('--rojo-telvo')
+    expect(red).toBe('#ed1b24')
+    expect(await value('--rojo-telvo-texto')).toBe(readableShade(red))
+    expect(await value('--rojo-telvo-con-texto')).toBe(readableShade(red, WHITE_TEXT))
+    const grey = await value('--gris-texto')
+    expect(readableShade(grey)).toBe(grey)
   })
 
   test('rows of the slug table paint what their families say, and nothing else', async ({
@@ -103,10 +127,12 @@ test.describe('the section colour theme', () => {
         property: 'background-color',
         value: rgb('#e57373'),
       },
-      { markup: 'color-cr-ayer', property: 'color', value: rgb('#4ab4c1') },
+      // Text in a colour that does not read on white takes its readable shade.
+      { markup: 'color-cr-ayer', property: 'color', value: rgb('#2c767f') },
       { markup: 'fondo-obituarios', property: 'background-color', value: rgb('#512da7') },
       { markup: 'fondo-comidas-costa-rica', property: 'background-color', value: rgb('#e5d8bd') },
-      { markup: 'breadcrumbs fondo-opinion', property: 'background-color', value: rgb('#ff9919') },
+      // Under white text, the shade white reads on.
+      { markup: 'breadcrumbs fondo-opinion', property: 'background-color', value: rgb('#b16200') },
       // Families the table does not list for the slug: the element keeps its base style.
       { markup: 'border-sin-categoria', property: 'border-top-color', value: 'base' },
       { markup: 'color-obituarios', property: 'color', value: 'base' },

@@ -44,6 +44,31 @@ describe('the dialog service', () => {
     expect(await ended).toBe('replaced')
     expect(dialogs.current.value?.kind).toBe('message')
   })
+
+  it.each([
+    [
+      'the exit question is answered',
+      (d: ReturnType<typeof createDialogs>) => answerExit(d, false),
+    ],
+    [
+      'a card replaces the question and is closed',
+      (d: ReturnType<typeof createDialogs>) => {
+        d.showMessage()
+        d.close()
+      },
+    ],
+  ])('gives the focus back to where it was when %s', (_case, end) => {
+    document.body.innerHTML =
+      '<button id="tapped">Salir</button><button id="inDialog">Salir</button>'
+    const tapped = document.getElementById('tapped')!
+    tapped.focus()
+    const dialogs = createDialogs(document)
+    void dialogs.confirmExit(tapped)
+    // The dialog takes the focus, as its component does once it is drawn.
+    document.getElementById('inDialog')!.focus()
+    end(dialogs)
+    expect(document.activeElement).toBe(tapped)
+  })
 })
 
 function answerExit(dialogs: ReturnType<typeof createDialogs>, confirmed: boolean): void {

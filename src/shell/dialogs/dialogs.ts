@@ -1,4 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { giveFocusBack } from './focus-return.ts'
 
 /** Where a dialog grows from: the box of the element that was tapped. */
 export interface DialogOrigin {
@@ -37,12 +38,19 @@ export interface Dialogs {
   close(): boolean
 }
 
-export function createDialogs(): Dialogs {
+/**
+ * The dialog service. Given the page's document, it also keeps where the focus was when a
+ * dialog came onto an empty screen, and gives it back when the last one leaves: by then the
+ * page behind is within reach again, since the page regions' binding follows `current` at once.
+ */
+export function createDialogs(doc?: Document): Dialogs {
   const current = shallowRef<OpenDialog | null>(null)
   // How the dialog on screen ends when it leaves without an answer of its own.
   let settle: (outcome: 'dismissed' | 'replaced') => void = () => {}
+  let focusedBefore: Element | null = null
 
   function show(dialog: OpenDialog, onLeave: (outcome: 'dismissed' | 'replaced') => void): void {
+    if (current.value === null) focusedBefore = doc?.activeElement ?? null
     const previous = settle
     // The dialog being replaced learns it was replaced, after the new one is on screen.
     current.value = dialog
@@ -50,10 +58,17 @@ export function createDialogs(): Dialogs {
     previous('replaced')
   }
 
-  function leave(dialog: OpenDialog): void {
-    if (current.value !== dialog) return
+  function empty(): void {
     current.value = null
     settle = () => {}
+    const previous = focusedBefore
+    focusedBefore = null
+    if (doc) giveFocusBack(doc, previous)
+  }
+
+  function leave(dialog: OpenDialog): void {
+    if (current.value !== dialog) return
+    empty()
   }
 
   return {
@@ -83,8 +98,7 @@ export function createDialogs(): Dialogs {
     close() {
       if (current.value === null) return false
       settle('dismissed')
-      current.value = null
-      settle = () => {}
+      empty()
       return true
     },
   }

@@ -128,13 +128,6 @@ describe('the slide-out set up at page ready', () => {
     expect(slideout.isOpening()).toBe(false)
   })
 
-  it('while open, the content beneath is hidden from screen readers', () => {
-    slideout.open()
-    expect(el('screens').getAttribute('aria-hidden')).toBe('true')
-    slideout.close()
-    expect(el('screens').hasAttribute('aria-hidden')).toBe(false)
-  })
-
   it('reports open or opening to the controls that show it', () => {
     slideout.open()
     expect(view.menuOpen).toBe(true)

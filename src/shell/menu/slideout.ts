@@ -56,15 +56,6 @@ export function setUpSlideout({
     slideout.close()
   }
 
-  // While the menu is open, screen readers leave the content beneath the veil alone. (`inert`
-  // would also do it, but restyles the whole page, a long task on a slow phone.)
-  const hideContent = (hidden: boolean) => {
-    for (const child of Array.from(panel.children)) {
-      if (hidden) child.setAttribute('aria-hidden', 'true')
-      else child.removeAttribute('aria-hidden')
-    }
-  }
-
   let returnFocus: Element | null = null
   const focusInMenu = () => menu.contains(doc.activeElement)
 
@@ -72,7 +63,6 @@ export function setUpSlideout({
     if (!view.menuOpen && !focusInMenu()) returnFocus = doc.activeElement
     view.menuOpen = true
     panel.classList.add(PANEL_OPEN_CLASS)
-    hideContent(true)
     shiftHeader(offset, duration)
   })
   slideout.on('open', () => {
@@ -95,7 +85,6 @@ export function setUpSlideout({
     view.menuOpen = false
     panel.classList.remove(PANEL_OPEN_CLASS)
     panel.removeEventListener('click', tapToClose, true)
-    hideContent(false)
     shiftHeader(0, duration)
     // Focus left in the menu would be lost when it hides: it goes back to where it came from,
     // else to the first of the header's toggles that can take it.

@@ -6,6 +6,7 @@ import {
 } from '../../article/panel/opening.ts'
 import type { Bridge } from '../../bridge/bridge.ts'
 import { formatoFecha, html, meses, plainText } from '../../content/filters.ts'
+import { afterPaint, type FrameScheduler } from '../../platform/frames.ts'
 import type { ShellServices } from '../../services.ts'
 import type { SiteSettings } from '../../settings/types.ts'
 import { createDialogs } from '../dialogs/dialogs.ts'
@@ -38,6 +39,8 @@ export interface ShellDependencies {
   address?: AddressBar
   /** Starts the push road when the bridge reports ready. */
   startPush?: (shell: PushDependencies) => void
+  /** What the page regions' binding puts off to after the next paint; the real one by default. */
+  afterPaint?: FrameScheduler
 }
 
 /** What the push road works with. */
@@ -76,7 +79,7 @@ export function setUpApplication(
   hub: ObserverHub = createObserverHub(),
 ): Shell {
   const { page, bridge } = deps
-  const dialogs = createDialogs()
+  const dialogs = createDialogs(page.document)
   const view = createShellView()
   let router: Router | undefined
   const moveTo = (name: StateName, params: Record<string, unknown> = {}) => router?.go(name, params)
@@ -176,7 +179,7 @@ export function setUpApplication(
     onChange: showMove(state),
   })
 
-  const unbindRegions = bindPageRegions(page, state, view)
+  const unbindRegions = bindPageRegions(page, state, view, dialogs, deps.afterPaint ?? afterPaint)
   const shell: Shell = {
     state,
     router,
