@@ -78,13 +78,33 @@ function fromHsl([h, s, l]: Rgb): Rgb {
  */
 export function readableShade(colour: string, against: readonly string[] = LIGHT_SURFACES): string {
   if (!HEX.test(colour)) return colour
+  const key = `${colour.toLowerCase()} ${against.join(' ')}`
+  let shade = shades.get(key)
+  if (shade === undefined) {
+    shade = findShade(colour, against)
+    shades.set(key, shade)
+  }
+  return shade
+}
+
+// The theme asks for the same few colours many times while the page starts.
+const shades = new Map<string, string>()
+
+function findShade(colour: string, against: readonly string[]): string {
   const passes = (shade: string) =>
     against.every((surface) => contrastRatio(shade, surface) > TEXT_CONTRAST)
   if (passes(colour.toLowerCase())) return colour.toLowerCase()
   const [h, s, l] = toHsl(rgbOf(colour))
-  for (let lightness = l; lightness > 0; lightness -= 0.002) {
-    const shade = hexOf(fromHsl([h, s, lightness]))
-    if (passes(shade)) return shade
+  // The candidates, lightest first, in steps of 0.002. Darker never reads worse, so the
+  // lightest one that passes is found by halving rather than by trying each in turn.
+  const lightnesses: number[] = []
+  for (let lightness = l; lightness > 0; lightness -= 0.002) lightnesses.push(lightness)
+  const shadeAt = (at: number) => hexOf(fromHsl([h, s, lightnesses[at] as number]))
+  let [low, high] = [0, lightnesses.length]
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (passes(shadeAt(middle))) high = middle
+    else low = middle + 1
   }
-  return '#000000'
+  return low < lightnesses.length ? shadeAt(low) : '#000000'
 }
