@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { giveFocusBack } from './focus-return.ts'
+import { giveFocusBack } from '../../ui/focus-return.ts'
 
 /** Where a dialog grows from: the box of the element that was tapped. */
 export interface DialogOrigin {

@@ -1,5 +1,6 @@
 import type { ShellServices } from '../../services.ts'
 import type { ShellView } from '../state/shell-view.ts'
+import { focusFirst } from '../../ui/focus-return.ts'
 import { registerSlideout } from './menu-control.ts'
 import { IGNORE_ATTRIBUTE, createSlideout, type Slideout } from './slide-engine.ts'
 
@@ -89,12 +90,8 @@ export function setUpSlideout({
     // Focus left in the menu would be lost when it hides: it goes back to where it came from,
     // else to the first of the header's toggles that can take it.
     if (focusInMenu()) {
-      const toggles = Array.from(header?.querySelectorAll<HTMLElement>('.toggle-button') ?? [])
-      for (const candidate of [returnFocus, ...toggles]) {
-        if (!(candidate instanceof HTMLElement) || !candidate.isConnected) continue
-        candidate.focus({ preventScroll: true })
-        if (doc.activeElement === candidate) break
-      }
+      const toggles = header?.querySelectorAll<HTMLElement>('.toggle-button') ?? []
+      focusFirst(doc, [returnFocus, ...toggles])
     }
     returnFocus = null
   })

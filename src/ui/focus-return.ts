@@ -7,9 +7,18 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tab
  */
 export function giveFocusBack(doc: Document, previous: Element | null): void {
   if (!(previous instanceof HTMLElement) || previous === doc.body) return
-  for (const candidate of [previous, ...doc.querySelectorAll<HTMLElement>(FOCUSABLE)]) {
-    if (!candidate.isConnected) continue
+  focusFirst(doc, [previous, ...doc.querySelectorAll<HTMLElement>(FOCUSABLE)])
+}
+
+/**
+ * Focuses the first of `candidates` that takes the focus (one gone, hidden or out of reach does
+ * not); true when one did.
+ */
+export function focusFirst(doc: Document, candidates: Iterable<Element | null>): boolean {
+  for (const candidate of candidates) {
+    if (!(candidate instanceof HTMLElement) || !candidate.isConnected) continue
     candidate.focus({ preventScroll: true })
-    if (doc.activeElement === candidate) return
+    if (doc.activeElement === candidate) return true
   }
+  return false
 }
