@@ -1,4 +1,5 @@
 import type { ComentarioApp, EtiquetaPar, NoticiaSingle, SlideGaleria } from '../types/article.ts'
+import { isRecord } from '../content/outside-data.ts'
 
 /** The page id of the meme page, the one page the app loads by id. */
 export const MEME_PAGE_ID = 35264
@@ -8,9 +9,6 @@ export const HUMOR_CATEGORY_ID = 613
 export const DEFAULT_SLUG = 'rojo-telvo'
 
 type Data = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Data =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined

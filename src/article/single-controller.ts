@@ -8,6 +8,7 @@ import type { ArticleEvents, GetNoticiaPayload } from './panel/events.ts'
 import { isArticleRecord, normaliseNoticia, recommendationsCategory } from './record.ts'
 import { runArrivalSteps } from './body/steps.ts'
 import type { SingleService } from './services.ts'
+import { isRecord } from '../content/outside-data.ts'
 
 /** What the reader is told when an article could not be loaded. */
 export const LOAD_FAILED = 'No se pudo abrir la noticia.'
@@ -44,9 +45,6 @@ const placeholders = new WeakSet<object>()
 /** True for the empty record that stands for an article while it loads. */
 export const isPlaceholder = (record: NoticiaSingle | null): boolean =>
   record !== null && placeholders.has(toRaw(record))
-
-const isData = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The article controller: hears every `getNoticia`, loads the article from the single-article
@@ -107,7 +105,7 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
       deps.feeds.categoriaService.get({ cat, cant: 4, text: 60, date: 1 }).then(
         (page) => {
           // Only the answer for the article on show; an earlier article's answer is dropped.
-          if (asked === latestRecommendations && isData(page)) recomendamos.value = page
+          if (asked === latestRecommendations && isRecord(page)) recomendamos.value = page
         },
         () => {},
       )
@@ -143,7 +141,7 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
     deps.singleService.get(query, { signal: here.abort.signal }).then(
       (answer) => {
         if (!end()) return
-        const record = isData(answer) ? normaliseNoticia(answer) : undefined
+        const record = isRecord(answer) ? normaliseNoticia(answer) : undefined
         const missing = record?.codigo === 404
         const found = record !== undefined && !missing && isArticleRecord(record)
         // Valid JSON that is neither an article nor the site's "not found" is a failure.

@@ -1,6 +1,7 @@
 import { HttpError, type Http } from '../../platform/http.ts'
 import type { SiteSettings } from '../../settings/types.ts'
 import type { HomeDoc, HomeSecciones, NoticiaItem } from '../../types/wire.ts'
+import { isRecord } from '../../content/outside-data.ts'
 
 export interface HomeService {
   /**
@@ -26,9 +27,6 @@ export function createHomeService(
 }
 
 type Data = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Data =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
