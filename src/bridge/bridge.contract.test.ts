@@ -1,10 +1,16 @@
+import { QueueStrategy } from '@capacitor-community/text-to-speech'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Bridge, PushMessage, ShareOptions } from './bridge.ts'
 import { createCapacitorBridge } from './capacitor.ts'
 import { APNS_NOT_READY, nativeSide } from './capacitor-testing.ts'
 import { createFakeBridge } from './fake.ts'
 import { createWebBridge, type BridgeCall } from './web.ts'
-import { FakeEventSource, settle } from './web-testing.ts'
+import {
+  FakeEventSource,
+  fakeSpeechSynthesis,
+  installSpeechSynthesis,
+  settle,
+} from './web-testing.ts'
 
 // The plugins' native side cannot run here: each plugin module is replaced at its boundary.
 vi.mock('@capacitor/core', async () => (await import('./capacitor-testing.ts')).nativeSide)
@@ -14,6 +20,10 @@ vi.mock('@capacitor/share', async () => (await import('./capacitor-testing.ts'))
 vi.mock('@capacitor/splash-screen', async () => (await import('./capacitor-testing.ts')).nativeSide)
 vi.mock('@capacitor/status-bar', async () => (await import('./capacitor-testing.ts')).nativeSide)
 vi.mock('./capacitor-firebase.ts', async () => (await import('./capacitor-testing.ts')).nativeSide)
+vi.mock(
+  '@capacitor-community/text-to-speech',
+  async () => (await import('./capacitor-testing.ts')).nativeSide,
+)
 
 /** One adapter, and how a test plays the platform around it. */
 interface Adapter {
@@ -27,6 +37,12 @@ interface Adapter {
   answerRegistration(outcome: 'success' | 'error'): Promise<void>
   /** The push service sends a message. */
   deliver(message: PushMessage): void
+  /** The speech service says the piece it is speaking to its end. */
+  finishSpeaking(): Promise<void>
+  /** The speech service cannot speak the piece it is given. */
+  failSpeaking(): Promise<void>
+  /** The reader leaves the app, and comes back to it. */
+  goToBackground(): void
   /** Every call the adapter made, as bridge operations or, on a phone, as plugin calls. */
   calls(): readonly BridgeCall[]
   /** Its calls are the plugins' own. */
@@ -42,6 +58,9 @@ function makeFake(): Adapter {
     answerToken: async (token) => bridge.push.answerToken(token),
     answerRegistration: async (outcome) => bridge.push.answerRegistration(outcome),
     deliver: (message) => bridge.push.deliver(message),
+    finishSpeaking: async () => bridge.speech?.finish(),
+    failSpeaking: async () => bridge.speech?.fail(new Error('no voice')),
+    goToBackground: () => bridge.sendToBackground(),
     calls: () => bridge.calls,
   }
 }
@@ -55,12 +74,20 @@ function makeWeb(): Adapter {
   )
   vi.stubGlobal('EventSource', FakeEventSource)
   vi.spyOn(window, 'open').mockReturnValue(null)
+  const synthesis = fakeSpeechSynthesis()
+  installSpeechSynthesis(synthesis)
   let markReady: () => void = () => {}
   const bridge = createWebBridge({
     appReady: new Promise((resolve) => (markReady = resolve)),
     demoOrigin: 'http://demo.test',
   })
   const stream = () => FakeEventSource.opened.at(-1)
+  const speaking = () => synthesis.spoken.at(-1)
+  const visibility = vi.spyOn(document, 'visibilityState', 'get')
+  const show = (state: DocumentVisibilityState) => {
+    visibility.mockReturnValue(state)
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
   return {
     bridge,
     async becomeReady() {
@@ -77,6 +104,19 @@ function makeWeb(): Adapter {
         ? stream()?.emit('registered', { ok: true })
         : stream()?.emit('registration-error', { error: 'no' }),
     deliver: (message) => stream()?.emit('message', message),
+    async finishSpeaking() {
+      speaking()?.emit('start')
+      speaking()?.emit('end')
+      await settle()
+    },
+    async failSpeaking() {
+      speaking()?.emit('error', 'synthesis-failed')
+      await settle()
+    },
+    goToBackground() {
+      show('hidden')
+      show('visible')
+    },
     calls: () => window.demoBridge?.calls ?? [],
   }
 }
@@ -117,6 +157,15 @@ async function makeCapacitor(): Promise<Adapter> {
         nativeSide.emit('FirebaseMessaging.notificationReceived', { notification: { data } })
       }
     },
+    async finishSpeaking() {
+      nativeSide.answerSpeech('spoken')
+      await settle()
+    },
+    async failSpeaking() {
+      nativeSide.answerSpeech(new Error('Failed to read text'))
+      await settle()
+    },
+    goToBackground: () => nativeSide.emit('App.pause', undefined),
     calls: () => nativeSide.calls,
   }
 }
@@ -128,6 +177,16 @@ afterEach(() => {
   FakeEventSource.opened = []
   document.body.replaceChildren()
 })
+
+/** What has become of a spoken piece, as the app would see it. */
+function watch(piece: Promise<void> | undefined): { outcome: string } {
+  const seen = { outcome: piece ? 'pending' : 'no speech service' }
+  piece?.then(
+    () => (seen.outcome = 'resolved'),
+    () => (seen.outcome = 'rejected'),
+  )
+  return seen
+}
 
 const SHARE: ShareOptions = {
   message: '',
@@ -227,6 +286,61 @@ describe.each([
     })
   })
 
+  describe('speech', () => {
+    it.each([
+      {
+        what: 'once it has been spoken',
+        act: (a: Adapter) => a.finishSpeaking(),
+        outcome: 'resolved',
+      },
+      {
+        what: 'when stop cuts it off',
+        act: async (a: Adapter) => {
+          a.bridge.speech?.stop()
+          await settle()
+        },
+        outcome: 'resolved',
+      },
+      {
+        what: 'when the service cannot speak it',
+        act: (a: Adapter) => a.failSpeaking(),
+        outcome: 'rejected',
+      },
+    ] satisfies { what: string; act: (adapter: Adapter) => Promise<void>; outcome: string }[])(
+      'settles a piece $what, and not before: $outcome',
+      async ({ act, outcome }) => {
+        const adapter = await make()
+        const piece = watch(adapter.bridge.speech?.speak('El titular', 'es-ES'))
+        await settle()
+        expect(piece.outcome).toBe('pending')
+        await act(adapter)
+        expect(piece.outcome).toBe(outcome)
+      },
+    )
+
+    it('speaks a piece again after a stop, and that one waits for its own end', async () => {
+      const adapter = await make()
+      const first = watch(adapter.bridge.speech?.speak('El primer párrafo', 'es-ES'))
+      adapter.bridge.speech?.stop()
+      const again = watch(adapter.bridge.speech?.speak('El primer párrafo', 'es-ES'))
+      await settle()
+      expect([first.outcome, again.outcome]).toEqual(['resolved', 'pending'])
+      await adapter.finishSpeaking()
+      expect(again.outcome).toBe('resolved')
+    })
+  })
+
+  it('calls every background handler, in order, on each trip to the background', async () => {
+    const adapter = await make()
+    const trips: string[] = []
+    adapter.bridge.onBackground(() => trips.push('first'))
+    adapter.bridge.onBackground(() => trips.push('second'))
+    expect(trips).toEqual([])
+    adapter.goToBackground()
+    adapter.goToBackground()
+    expect(trips).toEqual(['first', 'second', 'first', 'second'])
+  })
+
   it.each([
     {
       op: 'share',
@@ -259,18 +373,45 @@ describe.each([
       args: ['Portada'],
       plugin: ['FirebaseAnalytics.setCurrentScreen', { screenName: 'Portada' }],
     },
+    {
+      op: 'speech.speak',
+      act: (bridge: Bridge) => void bridge.speech?.speak('El titular', 'es-ES'),
+      args: ['El titular', 'es-ES'],
+      // A newer piece flushes the one before it; iOS speaks it with the silent switch on.
+      plugin: [
+        'TextToSpeech.speak',
+        {
+          text: 'El titular',
+          lang: 'es-ES',
+          rate: 1,
+          pitch: 1,
+          volume: 1,
+          category: 'playback',
+          queueStrategy: QueueStrategy.Flush,
+        },
+      ],
+    },
+    {
+      op: 'speech.stop',
+      act: (bridge: Bridge) => bridge.speech?.stop(),
+      args: [],
+      plugin: ['TextToSpeech.stop'],
+    },
   ] satisfies {
     op: string
     act: (bridge: Bridge) => void
     args: unknown[]
-    plugin: [string, unknown]
-  }[])('records $op with its arguments', async ({ op, act, args, plugin: [method, options] }) => {
-    const adapter = await make()
-    act(adapter.bridge)
-    expect(adapter.calls().at(-1)).toEqual(
-      adapter.native ? { op: method, args: [options] } : { op, args },
-    )
-  })
+    plugin: [string, ...unknown[]]
+  }[])(
+    'records $op with its arguments',
+    async ({ op, act, args, plugin: [method, ...options] }) => {
+      const adapter = await make()
+      act(adapter.bridge)
+      expect(adapter.calls().at(-1)).toEqual(
+        adapter.native ? { op: method, args: options } : { op, args },
+      )
+    },
+  )
 })
 
 // What only the phone adapter does: its plugins, their answers and their failures.
@@ -360,6 +501,30 @@ describe('the capacitor bridge on its plugins', () => {
     bridge.analytics.startTrackerWithId('UA-1')
     expect(nativeSide.calls.length).toBe(before)
   })
+
+  it.each([
+    { cutBy: 'stop', late: 'no answer, as on Android' },
+    { cutBy: 'stop', late: 'a failure' },
+    { cutBy: 'a newer piece', late: 'no answer, as on Android' },
+    { cutBy: 'a newer piece', late: 'spoken, as on iOS' },
+  ])(
+    'resolves a piece cut off by $cutBy at once, and its late answer ($late) reaches no other',
+    async ({ cutBy, late }) => {
+      const bridge = await ready()
+      const first = watch(bridge.speech?.speak('El titular', 'es-ES'))
+      if (cutBy === 'stop') bridge.speech?.stop()
+      const second = watch(bridge.speech?.speak('El primer párrafo', 'es-ES'))
+      await settle()
+      expect(first.outcome).toBe('resolved')
+      if (late === 'a failure') nativeSide.answerSpeech(new Error('interrupted'), 'oldest')
+      if (late.startsWith('spoken')) nativeSide.answerSpeech('spoken', 'oldest')
+      await settle()
+      expect([first.outcome, second.outcome]).toEqual(['resolved', 'pending'])
+      nativeSide.answerSpeech('spoken')
+      await settle()
+      expect(second.outcome).toBe('resolved')
+    },
+  )
 
   describe('push', () => {
     it.each([
@@ -470,6 +635,7 @@ describe('the capacitor bridge on its plugins', () => {
     ],
     ['FirebaseMessaging.subscribeToTopic', (bridge: Bridge) => bridge.push.subscribeToTopic('t')],
     ['App.exitApp', (bridge: Bridge) => bridge.exitApp()],
+    ['TextToSpeech.stop', (bridge: Bridge) => bridge.speech?.stop()],
   ])('logs a failing %s and keeps it from the app', async (op, act) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     nativeSide.fail(op)

@@ -42,6 +42,17 @@ export interface AnalyticsService {
   trackView(name: string): void
 }
 
+/** The phone's text-to-speech service: one piece of text at a time. */
+export interface SpeechService {
+  /**
+   * Speaks `text` in `lang` (a language tag such as "es-ES"). Resolves once it has been spoken,
+   * and also when `stop` cut it off; rejects when the service cannot speak it.
+   */
+  speak(text: string, lang: string): Promise<void>
+  /** Stops the piece being spoken, if any. */
+  stop(): void
+}
+
 export interface Bridge {
   /**
    * Calls `handler` once, when the native side is ready (asynchronously, never inside this call).
@@ -50,6 +61,8 @@ export interface Bridge {
   onDeviceReady(handler: () => void): void
   /** Calls `handler` on every press of the hardware back key. */
   onBackButton(handler: () => void): void
+  /** Calls `handler` each time the app goes to the background (the reader left it). */
+  onBackground(handler: () => void): void
   exitApp(): void
   /** Whether the status bar is drawn over the web view. */
   statusBarOverlaysWebView(overlay: boolean): void
@@ -65,4 +78,6 @@ export interface Bridge {
   appVersion(): string
   readonly push: PushService
   readonly analytics: AnalyticsService
+  /** The speech service, when the platform has one. */
+  readonly speech: SpeechService | undefined
 }

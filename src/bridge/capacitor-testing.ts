@@ -17,6 +17,8 @@ function createNativeSide() {
   const listeners = new Map<string, Listener[]>()
   const tokenRequests: Pending<{ token: string }>[] = []
   const registrations: Pending<{ remove: () => Promise<void> }>[] = []
+  /** Pieces the speech plugin was asked to speak and has not answered, oldest first. */
+  const speeches: Pending<void>[] = []
   /** Events kept for a listener not added yet, as the plugin keeps the tap that started the app. */
   const retained = new Map<string, unknown[]>()
   /** Plugin methods that fail: by name, the error they reject with. */
@@ -82,6 +84,15 @@ function createNativeSide() {
       addListener: listen('FirebaseMessaging', registrations),
     },
     FirebaseAnalytics: { setCurrentScreen: method('FirebaseAnalytics.setCurrentScreen') },
+    TextToSpeech: {
+      speak: method(
+        'TextToSpeech.speak',
+        () => new Promise<void>((resolve, reject) => speeches.push({ resolve, reject })),
+      ),
+      // Like Android's plugin, a stop leaves the stopped piece's call unanswered.
+      stop: method('TextToSpeech.stop'),
+    },
+    QueueStrategy: { Flush: 0, Add: 1 },
 
     /** Sends a plugin event to its listeners; with `retain`, keeps it for a listener to come. */
     emit(key: string, event: unknown, retain = false): void {
@@ -103,6 +114,16 @@ function createNativeSide() {
         else pending.reject(new Error('registration refused'))
       }
     },
+    /**
+     * Answers a piece the speech plugin was asked to speak: spoken, or failed with an error. By
+     * default the latest, which is the one being spoken; 'oldest' answers one cut off before it.
+     */
+    answerSpeech(answer: 'spoken' | Error, which: 'latest' | 'oldest' = 'latest'): void {
+      const request = which === 'latest' ? speeches.pop() : speeches.shift()
+      if (!request) throw new Error('answerSpeech: the plugin is asked to speak nothing')
+      if (answer instanceof Error) request.reject(answer)
+      else request.resolve()
+    },
     fail(op: string, error: unknown = new Error(`${op} is not available`)): void {
       failing.set(op, error)
     },
@@ -122,6 +143,7 @@ function createNativeSide() {
       failing.clear()
       tokenRequests.length = 0
       registrations.length = 0
+      speeches.length = 0
       info = { name: 'Telvo', id: 'com.telvo.app', version: '1.2.0', build: '7' }
       platform = 'android'
     },

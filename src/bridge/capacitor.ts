@@ -1,3 +1,4 @@
+import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech'
 import type { Notification } from '@capacitor-firebase/messaging'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
@@ -6,7 +7,7 @@ import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar } from '@capacitor/status-bar'
 import { createHttp, type Http } from '../platform/http.ts'
-import type { Bridge, PushMessage } from './bridge.ts'
+import type { Bridge, PushMessage, SpeechService } from './bridge.ts'
 import { FirebaseAnalytics, FirebaseMessaging } from './capacitor-firebase.ts'
 import { createNativeFetch } from './capacitor-http.ts'
 import { createBridgeEvents, documentLoaded } from './events.ts'
@@ -63,6 +64,39 @@ function toMessage(notification: Notification, wasTapped: boolean): PushMessage 
 }
 
 /**
+ * The speech plugin, one piece at a time. A piece cut off, by `stop` or by a newer piece, resolves
+ * at once: Android's plugin drops the call of a stopped piece and never answers it, and iOS's
+ * answers it whenever it does; a promise settles once, so that late answer goes nowhere.
+ */
+function createNativeSpeech(): SpeechService {
+  let cutOff: (() => void) | undefined
+  return {
+    speak(text, lang) {
+      cutOff?.()
+      return new Promise((resolve, reject) => {
+        cutOff = resolve
+        // A plugin that throws at once rejects this promise as well.
+        TextToSpeech.speak({
+          text,
+          lang,
+          rate: 1,
+          pitch: 1,
+          volume: 1,
+          // iOS: speaks with the silent switch on.
+          category: 'playback',
+          queueStrategy: QueueStrategy.Flush,
+        }).then(resolve, reject)
+      })
+    },
+    stop() {
+      cutOff?.()
+      cutOff = undefined
+      quietly('TextToSpeech.stop', () => TextToSpeech.stop())
+    },
+  }
+}
+
+/**
  * The bridge inside the native shell, on Capacitor's plugins. It is ready once it has read the
  * app's version text (the page-ready platform test needs it at once).
  */
@@ -79,6 +113,7 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
   const events = createBridgeEvents(() => {})
   let exited = false
   let backKeyBound = false
+  let backgroundBound = false
   Promise.all([options.appReady, documentLoaded()]).then(
     () => setTimeout(() => events.fireDeviceReady((handler) => setTimeout(handler))),
     (error: unknown) => console.error('device ready never came: the app set-up failed', error),
@@ -102,6 +137,14 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
         App.addListener('backButton', () => {
           if (!exited) events.pressBackKey()
         }),
+      )
+    },
+    onBackground(handler) {
+      events.onBackground(handler)
+      if (backgroundBound) return
+      backgroundBound = true
+      quietly('binding the background event', () =>
+        App.addListener('pause', () => events.goToBackground()),
       )
     },
     exitApp() {
@@ -174,6 +217,7 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
         )
       },
     },
+    speech: createNativeSpeech(),
   }
 }
 

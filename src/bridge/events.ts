@@ -1,15 +1,18 @@
 /**
- * The bridge's two events as every adapter keeps them: device ready fires once, and a handler
- * added after it runs by the next microtask, never inside the call (as on a phone); back-key
- * handlers run in the order they were added.
+ * The bridge's events as every adapter keeps them: device ready fires once, and a handler added
+ * after it runs by the next microtask, never inside the call (as on a phone); back-key and
+ * background handlers run in the order they were added.
  */
 export interface BridgeEvents {
   onDeviceReady(handler: () => void): void
   onBackButton(handler: () => void): void
+  onBackground(handler: () => void): void
   /** Fires device ready for every handler so far, each through `run` (by default at once). */
   fireDeviceReady(run?: (handler: () => void) => void): void
   /** Runs every back-key handler; the adapter decides whether the key reaches the app. */
   pressBackKey(): void
+  /** Runs every background handler. */
+  goToBackground(): void
 }
 
 /** `record` sees each registration, as the adapters record every call into the bridge. */
@@ -17,6 +20,7 @@ export function createBridgeEvents(record: (op: string) => void): BridgeEvents {
   let deviceReady = false
   const readyHandlers: (() => void)[] = []
   const backHandlers: (() => void)[] = []
+  const backgroundHandlers: (() => void)[] = []
   return {
     onDeviceReady(handler) {
       record('onDeviceReady')
@@ -27,12 +31,19 @@ export function createBridgeEvents(record: (op: string) => void): BridgeEvents {
       record('onBackButton')
       backHandlers.push(handler)
     },
+    onBackground(handler) {
+      record('onBackground')
+      backgroundHandlers.push(handler)
+    },
     fireDeviceReady(run = (handler) => handler()) {
       deviceReady = true
       for (const handler of readyHandlers.splice(0)) run(handler)
     },
     pressBackKey() {
       for (const handler of [...backHandlers]) handler()
+    },
+    goToBackground() {
+      for (const handler of [...backgroundHandlers]) handler()
     },
   }
 }

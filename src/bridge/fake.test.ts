@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeBridge } from './fake.ts'
+import { createFakeBridge, type FakeSpeech } from './fake.ts'
+
+function fakeSpeech(): FakeSpeech {
+  const speech = createFakeBridge().speech
+  if (!speech) throw new Error('the fake bridge has no speech service by default')
+  return speech
+}
 
 describe('fake bridge', () => {
   it('answers token requests oldest first and refuses an answer nobody asked for', () => {
@@ -23,5 +29,30 @@ describe('fake bridge', () => {
     bridge.push.answerRegistration('success')
     expect(() => bridge.push.answerRegistration('error')).toThrow(/no message callback/)
     expect([onMessage.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('settles spoken pieces oldest first, and refuses to settle one nobody asked for', async () => {
+    const speech = fakeSpeech()
+    const seen: string[] = []
+    const piece = (text: string) =>
+      speech.speak(text, 'es-ES').then(
+        () => seen.push(`${text} spoken`),
+        (error: Error) => seen.push(`${text} ${error.message}`),
+      )
+    const pieces = [piece('A'), piece('B')]
+    expect(speech.pending).toBe(2)
+    speech.fail(new Error('failed'))
+    speech.finish()
+    await Promise.all(pieces)
+    expect([seen, speech.pending]).toEqual([['A failed', 'B spoken'], 0])
+    expect(() => speech.finish()).toThrow(/no piece/)
+  })
+
+  it('resolves every piece not settled yet on stop', async () => {
+    const speech = fakeSpeech()
+    const pieces = [speech.speak('A', 'es-ES'), speech.speak('B', 'es-ES')]
+    speech.stop()
+    await expect(Promise.all(pieces)).resolves.toEqual([undefined, undefined])
+    expect(speech.pending).toBe(0)
   })
 })

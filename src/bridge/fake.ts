@@ -1,4 +1,4 @@
-import type { AnalyticsService, Bridge, PushMessage, PushService } from './bridge.ts'
+import type { AnalyticsService, Bridge, PushMessage, PushService, SpeechService } from './bridge.ts'
 import { createBridgeEvents } from './events.ts'
 import type { BridgeCall } from './web.ts'
 
@@ -15,6 +15,16 @@ export interface FakePushService extends PushService {
   readonly pendingTokenRequests: number
 }
 
+/** The speech service as a test plays it: pieces settle when the test says so. */
+export interface FakeSpeech extends SpeechService {
+  /** Resolves the oldest piece not settled yet, as spoken to its end; throws when there is none. */
+  finish(): void
+  /** Rejects the oldest piece not settled yet; throws when there is none. */
+  fail(error?: unknown): void
+  /** Pieces asked for and not settled yet. */
+  readonly pending: number
+}
+
 export interface FakeBridge extends Bridge {
   /** Every call into the bridge, in order. Callbacks are left out of `args`. */
   readonly calls: BridgeCall[]
@@ -22,6 +32,8 @@ export interface FakeBridge extends Bridge {
   fireDeviceReady(): void
   /** Calls every back-key handler, in the order they were registered; none after `exitApp`. */
   pressBackKey(): void
+  /** Calls every background handler, in the order they were registered. */
+  sendToBackground(): void
   /** Present by default, with a recorded `hide`; set to undefined for a platform without one. */
   splashScreen: { hide(): void } | undefined
   /** What `platformName()` answers. */
@@ -30,6 +42,8 @@ export interface FakeBridge extends Bridge {
   appVersionText: string
   readonly push: FakePushService
   readonly analytics: AnalyticsService
+  /** Present by default; set to undefined for a platform without one. */
+  speech: FakeSpeech | undefined
 }
 
 interface TokenRequest {
@@ -45,8 +59,8 @@ interface Registration {
 }
 
 /**
- * A bridge for unit tests: it does nothing by itself. The test fires the events and answers the
- * push requests, and reads `calls`. Answering a request that was never made throws, so a test
+ * A bridge for unit tests: it does nothing by itself. The test fires the events, answers the
+ * push requests and settles the spoken pieces, and reads `calls`. Answering a request that was never made throws, so a test
  * that expects a request it did not get fails at that line.
  */
 export function createFakeBridge(): FakeBridge {
@@ -99,6 +113,34 @@ export function createFakeBridge(): FakeBridge {
     return request
   }
 
+  const pieces: { resolve: () => void; reject: (error: unknown) => void }[] = []
+  function nextPiece(what: string) {
+    const piece = pieces.shift()
+    if (!piece) throw new Error(`${what}: no piece is being spoken`)
+    return piece
+  }
+
+  const speech: FakeSpeech = {
+    speak(text, lang) {
+      record('speech.speak', text, lang)
+      return new Promise((resolve, reject) => pieces.push({ resolve, reject }))
+    },
+    stop() {
+      record('speech.stop')
+      // Nothing is spoken after a stop: whatever was asked for counts as cut off.
+      for (const piece of pieces.splice(0)) piece.resolve()
+    },
+    finish() {
+      nextPiece('finish').resolve()
+    },
+    fail(error = new Error('the speech service cannot speak it')) {
+      nextPiece('fail').reject(error)
+    },
+    get pending() {
+      return pieces.length
+    },
+  }
+
   const bridge: FakeBridge = {
     calls,
     platform: 'Android',
@@ -114,8 +156,12 @@ export function createFakeBridge(): FakeBridge {
     pressBackKey() {
       if (!exited) events.pressBackKey()
     },
+    sendToBackground() {
+      events.goToBackground()
+    },
     onDeviceReady: events.onDeviceReady,
     onBackButton: events.onBackButton,
+    onBackground: events.onBackground,
     exitApp() {
       record('exitApp')
       exited = true
@@ -146,6 +192,7 @@ export function createFakeBridge(): FakeBridge {
         record('analytics.trackView', name)
       },
     },
+    speech,
   }
   return bridge
 }

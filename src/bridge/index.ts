@@ -1,5 +1,12 @@
 // The app reaches the bridge through here; the test fake is imported from its own file so that
 // it never enters the app's bundle.
-export type { AnalyticsService, Bridge, PushMessage, PushService, ShareOptions } from './bridge.ts'
+export type {
+  AnalyticsService,
+  Bridge,
+  PushMessage,
+  PushService,
+  ShareOptions,
+  SpeechService,
+} from './bridge.ts'
 export type { BridgeCall, DemoBridgeHandle, WebBridgeOptions } from './web.ts'
 export { createWebBridge } from './web.ts'

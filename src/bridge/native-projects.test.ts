@@ -1,10 +1,14 @@
 // The phone projects may not open plain-HTTP connections: the Android manifest (and its network
-// security config, when there is one) and the Capacitor config are read as committed.
+// security config, when there is one) and the Capacitor config are read as committed. They list
+// every plugin the app depends on, as the Capacitor CLI writes them when it syncs.
 import { describe, expect, it } from 'vitest'
 import config from '../../capacitor.config.ts'
 import ignored from '../../.gitignore?raw'
+import androidPlugins from '../../android/capacitor.settings.gradle?raw'
 import manifest from '../../android/app/src/main/AndroidManifest.xml?raw'
 import infoPlist from '../../ios/App/App/Info.plist?raw'
+import podfile from '../../ios/App/Podfile?raw'
+import { dependencies } from '../../package.json'
 
 // A network security config, when the manifest names one, is read as committed too.
 const networkConfigs = import.meta.glob<string>('../../android/app/src/main/res/xml/*.xml', {
@@ -46,5 +50,18 @@ describe('the native projects', () => {
       ignored.includes('google-services.json'),
       ignored.includes('GoogleService-Info.plist'),
     ]).toEqual([true, true])
+  })
+
+  it('list every plugin the app depends on, as a cap sync leaves them', () => {
+    // The runtime and the two platforms are not plugins.
+    const plugins = Object.keys(dependencies).filter(
+      (name) => /^@capacitor(-\w+)?\//.test(name) && !/^@capacitor\/(core|android|ios)$/.test(name),
+    )
+    const unlisted = plugins.filter(
+      (name) =>
+        !androidPlugins.includes(`'../node_modules/${name}/android'`) ||
+        !podfile.includes(`'../../node_modules/${name}'`),
+    )
+    expect([plugins.length > 0, unlisted]).toEqual([true, []])
   })
 })

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebBridge } from './web.ts'
-import { FakeEventSource, settle } from './web-testing.ts'
+import { SPEECH_START_TIMEOUT_MS } from './web-speech.ts'
+import {
+  FakeEventSource,
+  fakeSpeechSynthesis,
+  installSpeechSynthesis,
+  settle,
+} from './web-testing.ts'
 
 const ORIGIN = 'http://demo.test'
 
@@ -18,6 +24,7 @@ function demoBridge() {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   FakeEventSource.opened = []
   document.body.replaceChildren()
@@ -317,5 +324,123 @@ describe('app exit', () => {
     expect(overlay?.textContent).toBe('Telvo se ha cerrado' + 'Abrir de nuevo')
     expect(document.activeElement?.textContent).toBe('Abrir de nuevo')
     expect([window.demoBridge?.exited, onBack.mock.calls.length]).toEqual([true, 0])
+  })
+})
+
+describe('speech', () => {
+  /** A bridge on a page whose speech synthesis the test plays. */
+  function speaking(voices: Parameters<typeof fakeSpeechSynthesis>[0] = []) {
+    const synthesis = fakeSpeechSynthesis(voices)
+    installSpeechSynthesis(synthesis)
+    const bridge = createWebBridge({ appReady: Promise.resolve() })
+    return { speech: bridge.speech, synthesis, utterance: () => synthesis.spoken.at(-1) }
+  }
+
+  /** What has become of a piece: pending, spoken, or the failure's message. */
+  function watch(piece: Promise<void> | undefined): { outcome: string } {
+    const seen = { outcome: 'pending' }
+    piece?.then(
+      () => (seen.outcome = 'spoken'),
+      (error: Error) => (seen.outcome = error.message),
+    )
+    return seen
+  }
+
+  it.each([
+    { missing: 'speechSynthesis', page: { SpeechSynthesisUtterance: class {} } },
+    { missing: 'SpeechSynthesisUtterance', page: { speechSynthesis: fakeSpeechSynthesis() } },
+  ])('is absent on a page without $missing', ({ page }) => {
+    for (const [name, value] of Object.entries(page)) vi.stubGlobal(name, value)
+    expect(createWebBridge({ appReady: Promise.resolve() }).speech).toBeUndefined()
+  })
+
+  const VOICES = [
+    { lang: 'en-US', name: 'Samantha' },
+    { lang: 'es-MX', name: 'Paulina' },
+    { lang: 'es_ES', name: 'Mónica' },
+    { lang: 'ca-ES', name: 'Montse' },
+  ]
+  it.each([
+    { lang: 'es-ES', voice: 'Mónica', why: 'the exact tag, after another of its language' },
+    { lang: 'ES-es', voice: 'Mónica', why: 'the exact tag, whatever its case' },
+    { lang: 'es-AR', voice: 'Paulina', why: 'the first of the same language' },
+    { lang: 'es', voice: 'Paulina', why: 'the first of the language' },
+    { lang: 'fr-FR', voice: undefined, why: "the page's choice, for want of one" },
+  ])('speaks $lang with $voice: $why', ({ lang, voice }) => {
+    const { speech, utterance } = speaking(VOICES)
+    void speech?.speak('El titular', lang)
+    expect([utterance()?.text, utterance()?.lang, utterance()?.voice?.name]).toEqual([
+      'El titular',
+      lang,
+      voice,
+    ])
+  })
+
+  it("speaks on the page's service of the moment, after cancelling what it still holds", () => {
+    const { speech, synthesis } = speaking()
+    const later = fakeSpeechSynthesis()
+    vi.stubGlobal('speechSynthesis', later)
+    void speech?.speak('El titular', 'es-ES')
+    expect([synthesis.calls, later.calls]).toEqual([[], ['cancel', 'speak']])
+  })
+
+  it.each([
+    { reason: 'interrupted', outcome: 'spoken' },
+    { reason: 'canceled', outcome: 'spoken' },
+    { reason: 'synthesis-failed', outcome: 'speech failed: synthesis-failed' },
+    { reason: 'not-allowed', outcome: 'speech failed: not-allowed' },
+  ])('takes an error "$reason" as $outcome', async ({ reason, outcome }) => {
+    const { speech, utterance } = speaking()
+    const piece = watch(speech?.speak('El titular', 'es-ES'))
+    utterance()?.emit('start')
+    utterance()?.emit('error', reason)
+    await settle()
+    expect(piece.outcome).toBe(outcome)
+  })
+
+  it('resolves the piece a newer one cuts off, and leaves the newer one to its own end', async () => {
+    const { speech, synthesis } = speaking()
+    const first = watch(speech?.speak('El titular', 'es-ES'))
+    const second = watch(speech?.speak('El primer párrafo', 'es-ES'))
+    // The cut-off utterance's own events, late, change nothing.
+    synthesis.spoken[0]?.emit('error', 'synthesis-failed')
+    synthesis.spoken[0]?.emit('end')
+    await settle()
+    expect([first.outcome, second.outcome]).toEqual(['spoken', 'pending'])
+  })
+
+  it.each([
+    {
+      heard: [],
+      outcome: `speech never started within ${SPEECH_START_TIMEOUT_MS} ms`,
+      // A silent service is cancelled too, so that it does not start speaking later on.
+      calls: ['cancel', 'speak', 'cancel'],
+    },
+    { heard: ['start'], outcome: 'pending', calls: ['cancel', 'speak'] },
+  ] satisfies { heard: 'start'[]; outcome: string; calls: string[] }[])(
+    'after a silence of the start timeout, a piece that heard $heard is: $outcome',
+    async ({ heard, outcome, calls }) => {
+      vi.useFakeTimers()
+      const { speech, synthesis, utterance } = speaking()
+      const piece = watch(speech?.speak('El titular', 'es-ES'))
+      for (const type of heard) utterance()?.emit(type)
+      await vi.advanceTimersByTimeAsync(SPEECH_START_TIMEOUT_MS - 1)
+      expect(piece.outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect([piece.outcome, synthesis.calls]).toEqual([outcome, calls])
+    },
+  )
+})
+
+describe('background', () => {
+  it('records the page becoming hidden, and only that, as the event', () => {
+    createWebBridge({ appReady: Promise.resolve() })
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+    for (const state of ['visible', 'hidden', 'visible'] as const) {
+      visibility.mockReturnValue(state)
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    const events = window.demoBridge?.calls.filter((call) => call.op.startsWith('event:'))
+    expect(events).toEqual([{ op: 'event:background', args: [] }])
   })
 })

@@ -2,6 +2,7 @@ import type { Bridge } from './bridge.ts'
 import { createBridgeEvents, documentLoaded } from './events.ts'
 import { createDemoSiteClient } from './web-demo-push.ts'
 import type { ShareSheet } from './web-share-sheet.ts'
+import { createWebSpeech } from './web-speech.ts'
 
 /** One operation or event seen by a bridge adapter. Callbacks are left out of `args`. */
 export interface BridgeCall {
@@ -28,16 +29,17 @@ export interface WebBridgeOptions {
   demoOrigin?: string
 }
 
-let keyBinding: AbortController | undefined
+let pageBindings: AbortController | undefined
 
 const PUSH_UNAVAILABLE = 'push is not available in this browser'
 
 /**
  * The bridge for browsers and the demo site. Native services are stood in for by page features:
- * device ready after the app's set-up, Backspace (outside text fields) as the back key, the demo
- * site's push channel and analytics sink, `window.open`, the Web Share API or a sheet of our own,
- * and an overlay for app exit. Every operation is recorded on `window.demoBridge`.
- * Limits: one bridge per page (a newer one takes over the back key and `window.demoBridge`);
+ * device ready after the app's set-up, Backspace (outside text fields) as the back key, a hidden
+ * page as the app in the background, the demo site's push channel and analytics sink,
+ * `window.open`, the Web Share API or a sheet of our own, an overlay for app exit, and the page's
+ * speech synthesis. Every operation is recorded on `window.demoBridge`.
+ * Limits: one bridge per page (a newer one takes over the page's events and `window.demoBridge`);
  * push and analytics work only with `demoOrigin`.
  */
 export function createWebBridge(options: WebBridgeOptions): Bridge {
@@ -69,9 +71,10 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
   let sheet: ShareSheet | undefined
   // The page's own opener, kept before device ready rebinds `window.open` to this bridge.
   const openWindow = window.open.bind(window)
-  // One page, one bridge: a newer one takes over the key, as it takes over `window.demoBridge`.
-  keyBinding?.abort()
-  keyBinding = new AbortController()
+  // One page, one bridge: a newer one takes over the page's events, as it takes over
+  // `window.demoBridge`.
+  pageBindings?.abort()
+  pageBindings = new AbortController()
   document.addEventListener(
     'keydown',
     (event) => {
@@ -81,7 +84,16 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
       // A held key is one press of the phone's key, not a stream of them.
       if (!event.repeat) pressBackKey()
     },
-    { signal: keyBinding.signal },
+    { signal: pageBindings.signal },
+  )
+  document.addEventListener(
+    'visibilitychange',
+    () => {
+      if (document.visibilityState !== 'hidden') return
+      record('event:background')
+      events.goToBackground()
+    },
+    { signal: pageBindings.signal },
   )
 
   function pressBackKey(): void {
@@ -103,6 +115,7 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
   return {
     onDeviceReady: events.onDeviceReady,
     onBackButton: events.onBackButton,
+    onBackground: events.onBackground,
     exitApp() {
       record('exitApp')
       handle.exited = true
@@ -182,6 +195,7 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
         demo?.sendAnalytics({ type: 'view', name })
       },
     },
+    speech: createWebSpeech(record),
   }
 }
 
