@@ -151,14 +151,14 @@ function shadeRules(): string {
 /** Slug-specific article layouts: the container carries `single-<slug>`, the body `article-noticia-<slug>`. */
 const ARTICLES: readonly (readonly [selector: string, declarations: string])[] = [
   ['.single-caricaturas', 'display:block'],
-  ['.single-caricaturas h1', 'font-size:1.4em'],
+  ['.single-caricaturas h1', 'font-size:calc(1.4em * var(--article-text-scale, 1))'],
   ['.article-noticia-caricaturas', 'padding:0;overflow:hidden'],
   [
     '.article-noticia-caricaturas img',
     'display:block;float:none;margin:0 auto;padding:0;max-width:100%;height:auto',
   ],
   ['.single-la-frase-del-dia', `color:${readableShade('#888888')};font-size:1em`],
-  ['.article-noticia-la-frase-del-dia', 'font-size:1.2em'],
+  ['.article-noticia-la-frase-del-dia', 'font-size:calc(1.2em * var(--article-text-scale, 1))'],
   ['.article-noticia-la-frase-del-dia p', 'font-size:1.6em'],
   [
     '.single-la-frase-del-dia article p',

@@ -60,8 +60,8 @@ interface Registration {
 
 /**
  * A bridge for unit tests: it does nothing by itself. The test fires the events, answers the
- * push requests and settles the spoken pieces, and reads `calls`. Answering a request that was never made throws, so a test
- * that expects a request it did not get fails at that line.
+ * push requests and settles the spoken pieces, and reads `calls`. Answering a request that was
+ * never made throws, so a test that expects a request it did not get fails at that line.
  */
 export function createFakeBridge(): FakeBridge {
   const calls: BridgeCall[] = []
