@@ -93,6 +93,8 @@ function mountReader() {
   }
 }
 
+type Reader = ReturnType<typeof mountReader>
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
@@ -753,5 +755,49 @@ describe('the single-page screen', () => {
     router.go('inicial.home')
     await nextTick()
     expect($('.single-page')).toBeNull()
+  })
+})
+
+describe("the back bar's listen control", () => {
+  const listenButton = () =>
+    Array.from(document.querySelectorAll<HTMLButtonElement>('.back-bar button')).find((b) =>
+      /^(Escuchar|Pausar|Seguir)$/.test(b.textContent!.trim()),
+    )
+
+  it.each([
+    ['the panel closes', ({ state }: Reader) => state.cerrarSidebarSingle()],
+    [
+      'another story is asked for',
+      ({ state }: Reader) => state.obtenerNoticia(OTHER, '', 'url', 0),
+    ],
+    ['the app goes to the background', ({ bridge }: Reader) => bridge.sendToBackground()],
+  ])('reads the headline first, and stops when %s', async (_when, act) => {
+    const reader = mountReader()
+    await reader.open()
+    listenButton()!.click()
+    await nextTick()
+    const speech = () => reader.bridge.calls.filter((c) => c.op.startsWith('speech.'))
+    // The headline as the panel shows it.
+    expect(speech()).toEqual([
+      { op: 'speech.speak', args: ['Lluvias dejan calles anegadas en "Cartago"', 'es-ES'] },
+    ])
+    expect(reader.$('#singleContenido h1')!.textContent!.trim()).toBe(speech()[0]!.args[0])
+    expect(listenButton()!.textContent!.trim()).toBe('Pausar')
+    act(reader)
+    await nextTick()
+    expect(speech().at(-1)).toEqual({ op: 'speech.stop', args: [] })
+    expect(listenButton()!.textContent!.trim()).toBe('Escuchar')
+  })
+
+  it('is not there where the phone cannot speak', async () => {
+    document.body.innerHTML = PAGE
+    const app = createTestApp({}, { shell: 'real', page: window, afterPaint: atOnce })
+    app.bridge.speech = undefined
+    mount(ArticleRegions, { global: app.global })
+    await nextTick()
+    expect([listenButton(), document.querySelector('[aria-label="Tamaño del texto"]')]).toEqual([
+      undefined,
+      expect.any(HTMLElement),
+    ])
   })
 })
