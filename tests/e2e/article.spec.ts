@@ -204,7 +204,16 @@ test.describe('the article reader', () => {
   }) => {
     await openHome(page)
     await page.mouse.wheel(0, 600)
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100)
+    // A wheel scroll glides on for a while: wait until it has come to rest.
+    let last = -1
+    await expect
+      .poll(async () => {
+        const y = await page.evaluate(() => window.scrollY)
+        const resting = y > 100 && y === last
+        last = y
+        return resting
+      })
+      .toBe(true)
     const scrolled = await page.evaluate(() => window.scrollY)
     await openArticle(page, { card: 0 })
     await page.evaluate(() => window.demoBridge?.pressBackKey())
