@@ -1,7 +1,15 @@
+import { createHash, randomBytes } from 'node:crypto'
+import { readdir, readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
-import { contentSecurityPolicy, policyFaults } from './src/settings/content-security.ts'
+import {
+  adPageDirectives,
+  contentSecurityPolicy,
+  policyFaults,
+  policyText,
+} from './src/settings/content-security.ts'
 import { demoSettings } from './src/settings/demo.ts'
 import { NO_ACCOUNT_IDS, productionSettings } from './src/settings/production.ts'
 
@@ -21,36 +29,65 @@ const DEMO_PAGE_ORIGIN = 'http://demo-site.invalid'
 
 const CHARSET = '<meta charset="utf-8" />'
 
+const policyMeta = (policy: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`
+
+/** Puts a policy right after the charset, which must stay within a page's first bytes. */
+function withPolicy(html: string, policy: string, file: string): string {
+  if (!html.includes(CHARSET) || !html.includes('<head>')) {
+    throw new Error(`${file} needs <head> and ${CHARSET} for its security policy`)
+  }
+  return html
+    .replace(new RegExp(`\\s*${CHARSET}`), '')
+    .replace('<head>', `<head>\n    ${CHARSET}\n    ${policyMeta(policy)}`)
+}
+
+/** The `sha256-…` source of each inline script of a page, in page order. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text = '']) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`,
+  )
+}
+
+/** Where the ad pages are, inside the built app. */
+const AD_PAGES = join('html', 'banners')
+
 /**
- * The page's Content-Security-Policy, written from the profile's settings. It goes right after
- * the charset, ahead of the preload and every script, since a policy covers only what follows it
- * (and the charset must stay within the page's first bytes).
+ * The Content-Security-Policies, written from the profile's settings. The page's goes right after
+ * the charset, ahead of the preload and every script, since a policy covers only what follows it;
+ * it names the nonce the build made, which Vite also writes on the page's own scripts and which
+ * the app gives the scripts of the home document's footer markup. Each ad page gets a policy of
+ * its own, letting in its inline display call by hash and the display-ad service's hosts only.
  */
-function pagePolicy(mode: string): Plugin {
-  const policy =
-    mode === 'production'
-      ? contentSecurityPolicy(productionSettings(NO_ACCOUNT_IDS))
-      : contentSecurityPolicy(demoSettings(new URL(DEMO_PAGE_ORIGIN).host), {
-          pageOrigin: DEMO_PAGE_ORIGIN,
-        })
+function securityPolicies(mode: string, nonce: string): Plugin {
+  const production = mode === 'production'
+  const settings = production
+    ? productionSettings(NO_ACCOUNT_IDS)
+    : demoSettings(new URL(DEMO_PAGE_ORIGIN).host)
+  const pageOrigin = production ? undefined : DEMO_PAGE_ORIGIN
+  const policy = contentSecurityPolicy(settings, { pageOrigin, nonce })
   // Only the demo build may allow plain HTTP; the production one refuses to be built loose.
-  const faults = mode === 'production' ? policyFaults(policy) : []
+  const faults = production ? policyFaults(policy) : []
   if (faults.length > 0) {
     throw new Error(`The production page's security policy: ${faults.join('; ')}`)
   }
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`
   return {
-    name: 'page-policy',
+    name: 'security-policies',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => {
-        if (!html.includes(CHARSET) || !html.includes('<head>')) {
-          throw new Error(`index.html needs <head> and ${CHARSET} for its security policy`)
-        }
-        return html
-          .replace(new RegExp(`\\s*${CHARSET}`), '')
-          .replace('<head>', `<head>\n    ${CHARSET}\n    ${meta}`)
-      },
+      handler: (html) => withPolicy(html, policy, 'index.html'),
+    },
+    async writeBundle({ dir }) {
+      if (!dir) return
+      const folder = join(dir, AD_PAGES)
+      const pages = (await readdir(folder)).filter((name) => name.endsWith('.html'))
+      for (const name of pages) {
+        const file = join(folder, name)
+        const html = await readFile(file, 'utf8')
+        const scriptHashes = inlineScriptHashes(html)
+        const adPolicy = policyText(adPageDirectives(settings, { pageOrigin, scriptHashes }))
+        await writeFile(file, withPolicy(html, adPolicy, join(AD_PAGES, name)))
+      }
     },
   }
 }
@@ -86,12 +123,16 @@ export default defineConfig(({ mode, command }) => {
       )
     }
   }
+  // A fresh nonce for every build: the page's policy and the scripts the app runs share it.
+  const nonce = randomBytes(18).toString('base64')
   return {
     publicDir: 'www',
     // Relative asset addresses, so the same build runs from a phone's local files and from a host.
     base: './',
-    plugins: [vue(), preloadHomeDocument(mode), pagePolicy(mode)],
-    build: { target: 'es2020', sourcemap: true },
+    plugins: [vue(), preloadHomeDocument(mode), securityPolicies(mode, nonce)],
+    html: { cspNonce: nonce },
+    // The phone carries what is in the build's folder: the shipped build takes no source maps.
+    build: { target: 'es2020', sourcemap: mode !== 'production' },
     // Every component is written with setup: Vue's options API is left out of the build.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
     test: {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  adPageDirectives,
   contentSecurityPolicy,
   parsePolicy,
   policyDirectives,
@@ -17,7 +18,6 @@ describe('the production policy', () => {
   it.each([
     ['scripts', 'script-src', 'https://www.telvo.com'],
     ['scripts (the poll is read as JSONP)', 'script-src', 'https://dashboard.telvo.net'],
-    ['scripts', 'script-src', 'https://securepubads.g.doubleclick.net'],
     ['scripts', 'script-src', 'https://platform.twitter.com'],
     ['scripts', 'script-src', 'https://platform.instagram.com'],
     ['scripts', 'script-src', 'https://connect.facebook.net'],
@@ -48,9 +48,18 @@ describe('the production policy', () => {
       expect(new Set(sources).size).toBe(sources.length)
   })
 
-  it('keeps the resizer and the search API out of scripts', () => {
+  it('keeps the resizer, the search API and the ad service out of scripts', () => {
     expect(directives['script-src']).not.toContain('https://img.telvo.net')
     expect(directives['script-src']).not.toContain('https://www.googleapis.com')
+    // Only the ad pages, framed apart, load the ad service.
+    expect(directives['script-src']).not.toContain('https://securepubads.g.doubleclick.net')
+  })
+
+  it('runs no inline script but those that carry the page’s nonce', () => {
+    const scripts = policyDirectives(production, { nonce: 'abc' })['script-src']
+    expect(scripts).not.toContain("'unsafe-inline'")
+    expect(scripts).toContain("'nonce-abc'")
+    expect(directives['form-action']).toEqual(["'none'"])
   })
 
   it('is written as the meta element reads it', () => {
@@ -67,7 +76,7 @@ describe('the demo policy', () => {
     for (const name of ['script-src', 'connect-src', 'frame-src', 'font-src', 'media-src']) {
       expect(directives[name]?.filter((source) => !source.startsWith("'"))).toEqual([])
     }
-    expect(directives['script-src']).toEqual(["'self'", "'unsafe-inline'"])
+    expect(directives['script-src']).toEqual(["'self'"])
   })
 
   it('names the demo site itself when the page is elsewhere', () => {
@@ -100,24 +109,30 @@ describe('the faults of a policy', () => {
       "script-src 'self' data:",
       'script-src allows scripts from data:',
     ],
+    ['inline scripts', "script-src 'self' 'unsafe-inline'", 'script-src allows inline scripts'],
     [
       'scripts from data addresses by default',
       'default-src data:',
       'default-src allows scripts from data:',
     ],
   ] satisfies [string, string, string][])('finds %s', (_what, loose, fault) => {
-    expect(policyFaults(`${loose}; object-src 'none'; base-uri 'self'`)).toEqual([fault])
+    expect(
+      policyFaults(`${loose}; object-src 'none'; base-uri 'self'; form-action 'none'`),
+    ).toEqual([fault])
   })
 
-  it('finds plug-ins and a base address left open', () => {
+  it('finds plug-ins, a base address and forms left open', () => {
     expect(policyFaults("default-src 'self'")).toEqual([
       "object-src is not 'none'",
       "base-uri is not 'self'",
+      'form-action is not set',
     ])
   })
 
   it('lets images come from data addresses', () => {
-    expect(policyFaults("img-src 'self' data:; object-src 'none'; base-uri 'self'")).toEqual([])
+    expect(
+      policyFaults("img-src 'self' data:; object-src 'none'; base-uri 'self'; form-action 'none'"),
+    ).toEqual([])
   })
 })
 
@@ -126,4 +141,32 @@ it('finds a plain-HTTP address that a production setting brings in', () => {
   expect(policyFaults(contentSecurityPolicy(loose))).toContain(
     'connect-src allows plain HTTP: http://www.googleapis.com',
   )
+})
+
+describe('the policy of an ad page', () => {
+  const hash = 'sha256-AAAA'
+
+  it('lets in its own files, its display call and the ad service, nothing of the site', () => {
+    const directives = adPageDirectives(production, { scriptHashes: [hash] })
+    expect(directives['script-src']).toEqual([
+      "'self'",
+      `'${hash}'`,
+      'https://securepubads.g.doubleclick.net',
+      ...production.adOrigins,
+    ])
+    const sources = Object.values(directives).flat()
+    expect(sources.filter((source) => source.includes('telvo'))).toEqual([])
+    expect(sources).not.toContain("'unsafe-eval'")
+    expect(directives['default-src']).toEqual(["'none'"])
+  })
+
+  it('names the demo site, which stands in for the ad service, as the page itself', () => {
+    const pageOrigin = 'http://demo.invalid:8080'
+    const directives = adPageDirectives(demoSettings('demo.invalid:8080'), {
+      pageOrigin,
+      scriptHashes: [hash],
+    })
+    expect(directives['script-src']).toEqual(["'self'", `'${hash}'`])
+    expect(directives['frame-src']).toEqual(["'self'"])
+  })
 })

@@ -21,6 +21,7 @@ export function demoSettings(host: string): SiteSettings {
     searchApiBase: origin,
     searchThumbnailOrigins: [origin],
     adTagScript: `${origin}/_demo/ads/tag.js`,
+    adOrigins: [origin],
     embedScripts: {
       twitter: `${origin}/_demo/embeds/twitter.js`,
       instagram: `${origin}/_demo/embeds/instagram.js`,

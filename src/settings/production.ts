@@ -29,6 +29,15 @@ export function productionSettings(ids: AccountIds): SiteSettings {
       'https://encrypted-tbn3.gstatic.com',
     ],
     adTagScript: 'https://securepubads.g.doubleclick.net/tag/js/gpt.js',
+    adOrigins: [
+      'https://pagead2.googlesyndication.com',
+      'https://tpc.googlesyndication.com',
+      'https://googleads.g.doubleclick.net',
+      'https://ad.doubleclick.net',
+      'https://www.googletagservices.com',
+      // Ads drawn in the service's safe frames come from one subdomain per ad.
+      'https://*.safeframe.googlesyndication.com',
+    ],
     embedScripts: {
       twitter: 'https://platform.twitter.com/widgets.js',
       instagram: 'https://platform.instagram.com/en_US/embeds.js',

@@ -40,6 +40,11 @@ export interface SiteSettings {
   readonly adNetworkCode: string
   /** Address of the display-ad service's tag script. */
   readonly adTagScript: string
+  /**
+   * Origins the display-ad service loads its code, frames, pictures and requests from, besides
+   * the tag script's own: the ad pages' policy lets in only these.
+   */
+  readonly adOrigins: readonly string[]
   /** Addresses of the social embed scripts. */
   readonly embedScripts: {
     readonly twitter: string

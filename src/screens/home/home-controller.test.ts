@@ -44,6 +44,7 @@ function setUp(fields: Parameters<typeof createTestApp>[0] = {}) {
     store: createHomeStore(ctx.storage),
     getNoticias,
     fecha: () => day,
+    nonce: () => 'page-nonce',
   })
   const footer = document.getElementById('footerApp')!
   return { ...ctx, controller, getNoticias, day, footer }
@@ -67,6 +68,8 @@ describe('home load', () => {
     expect(state.cargando).toBe(0)
     expect(state.noticiasHome?.portada[0]?.title).toBe('Primera')
     expect(footer.querySelectorAll('script')).toHaveLength(1)
+    // Without the page's nonce its policy would keep the footer's scripts from running.
+    expect(footer.querySelector('script')?.nonce).toBe('page-nonce')
     expect(footer.lastElementChild?.tagName).toBe('STYLE')
     expect(window.footerRuns).toBe(1)
     expect(getNoticias).toHaveBeenCalledWith(day)

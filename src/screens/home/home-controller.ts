@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
-import { footerRegion } from '../../shell/state/page.ts'
+import { footerRegion, scriptNonce } from '../../shell/state/page.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
 import type { HomeDoc, NoticiaItem } from '../../types/wire.ts'
 import { pageWidgetsReady } from '../../article/widgets/on-demand.ts'
@@ -30,6 +30,8 @@ export interface HomeControllerDeps extends HomeControllerOptions {
   service: HomeService
   /** The page footer, which receives the document's markup; looked up when it arrives. */
   footer: () => Element | null
+  /** The page's script nonce, which the footer markup's scripts need to run. */
+  nonce?: () => string | undefined
   /** Where the last good home is kept on the phone. */
   store: HomeStore
   /** The clock, in milliseconds since 1970. */
@@ -80,9 +82,10 @@ interface Kept {
 
 /**
  * Appends markup to an element so that its scripts run: scripts parsed as markup are inert, so
- * each one is recreated as a new element before it goes in. External scripts keep their order.
+ * each one is recreated as a new element before it goes in, carrying the page's `nonce`, without
+ * which the page's policy runs no inline script. External scripts keep their order.
  */
-export function appendMarkup(target: Element, markup: string): void {
+export function appendMarkup(target: Element, markup: string, nonce?: string): void {
   const doc = target.ownerDocument
   const template = doc.createElement('template')
   template.innerHTML = markup
@@ -91,6 +94,7 @@ export function appendMarkup(target: Element, markup: string): void {
     for (const { name, value } of Array.from(inert.attributes)) script.setAttribute(name, value)
     if (inert.src && !inert.hasAttribute('async')) script.async = false
     script.text = inert.text
+    if (nonce !== undefined) script.nonce = nonce
     inert.replaceWith(script)
   }
   target.append(template.content)
@@ -131,8 +135,9 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
       const append = () => {
         const footer = deps.footer()
         if (!footer) return
-        appendMarkup(footer, doc.script)
-        appendMarkup(footer, doc.estilos)
+        const nonce = deps.nonce?.()
+        appendMarkup(footer, doc.script, nonce)
+        appendMarkup(footer, doc.estilos, nonce)
       }
       pageFunctions().then(append, (error: unknown) => {
         console.error('the page functions could not load', error)
@@ -228,6 +233,7 @@ export function useHomeController(options: HomeControllerOptions): HomeControlle
     state: useRootState(),
     service: useHomeService(),
     footer: () => footerRegion(page),
+    nonce: () => scriptNonce(page),
     store: createHomeStore(useStorage()),
     later: (work) => void afterPaint(work),
     pageFunctions: () => pageWidgetsReady(page, settings),

@@ -93,3 +93,13 @@ export function setPageValue<K extends PlainValue>(
 export function footerRegion(page: Pick<PageGlobals, 'document'>): HTMLElement | null {
   return page.document.getElementById('footerApp')
 }
+
+/**
+ * The nonce the build gave the page, which the scripts the app runs on purpose must carry; none
+ * when the page was built without one.
+ */
+export function scriptNonce(page: Pick<PageGlobals, 'document'>): string | undefined {
+  const meta = page.document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')
+  // The browser hides the attribute once the page has read it; the property keeps the value.
+  return meta?.nonce || meta?.getAttribute('nonce') || undefined
+}
