@@ -2,6 +2,7 @@
 // `main.ts` builds the services once at start-up and `provideServices` hands them to the app; a
 // component test builds the same record with fakes (`shell/testing.ts`) and provides it alike.
 import { inject, type App, type InjectionKey } from 'vue'
+import type { MarkupCleaner } from './article/body/clean-markup.ts'
 import type { ArticleEvents } from './article/panel/events.ts'
 import type { Toaster } from './article/panel/toast.ts'
 import {
@@ -191,6 +192,7 @@ export const useAfterPaint = (): FrameScheduler => need('afterPaint')
 // Parts that the article reader provides to its own views, not the app.
 export const toasterKey: InjectionKey<Toaster> = Symbol('toaster')
 export const singleControllerKey: InjectionKey<SingleController> = Symbol('singleController')
+export const markupCleanerKey: InjectionKey<MarkupCleaner> = Symbol('markupCleaner')
 
 function needInReader<T>(key: InjectionKey<T>, what: string): T {
   const value = inject(key, undefined)
@@ -201,3 +203,5 @@ function needInReader<T>(key: InjectionKey<T>, what: string): T {
 export const useToaster = (): Toaster => needInReader(toasterKey, 'the toaster')
 export const useSingleController = (): SingleController =>
   needInReader(singleControllerKey, 'the article controller')
+export const useMarkupCleaner = (): MarkupCleaner =>
+  needInReader(markupCleanerKey, 'the markup cleaner')

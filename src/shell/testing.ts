@@ -1,7 +1,9 @@
 // The one test helper for components and controllers: the app's services built as `main.ts`
 // builds them, on the fake bridge, a fake HTTP layer, memory storage and an address bar of the
 // test's own, with the mounting options that provide them as the app does.
+import { JSDOM } from 'jsdom'
 import { vi } from 'vitest'
+import { createMarkupCleaner, type MarkupCleaner } from '../article/body/clean-markup.ts'
 import { createArticleEvents } from '../article/panel/events.ts'
 import { createFakeBridge } from '../bridge/fake.ts'
 import { formatoFecha, meses } from '../content/filters.ts'
@@ -11,6 +13,7 @@ import { createMemoryStorage } from '../platform/storage.ts'
 import { createTemplateLoader } from '../platform/templates.ts'
 import {
   createSiteServices,
+  markupCleanerKey,
   servicesPlugin,
   type Services,
   type ShellServices,
@@ -109,6 +112,18 @@ function readShippedTemplate(address: string): Promise<string> {
     : Promise.resolve(markup)
 }
 
+/**
+ * The app's markup cleaner, on a DOM of its own: the cleaning library reads element names in a way
+ * happy-dom does not support, and there it would let everything through. Built on first use.
+ */
+function jsdomCleaner(settings: Services['settings']): MarkupCleaner {
+  let cleaner: MarkupCleaner | undefined
+  return (markup) => {
+    cleaner ??= createMarkupCleaner(new JSDOM('').window as unknown as Window, settings)
+    return cleaner(markup)
+  }
+}
+
 /** Builds the app's services for a test, and the `global` mounting options that provide them. */
 export function createTestApp(fields: Partial<RootState> = {}, options: TestAppOptions = {}) {
   const settings = demoSettings('localhost:8080')
@@ -146,7 +161,11 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
     afterPaint: options.afterPaint ?? afterPaint,
   }
   // The ad frames are the browser journeys' business: happy-dom loads no page into a frame.
-  const global = { plugins: [servicesPlugin(services)], stubs: { BannerSlot: true } }
+  const global = {
+    plugins: [servicesPlugin(services)],
+    stubs: { BannerSlot: true },
+    provide: { [markupCleanerKey]: jsdomCleaner(settings) },
+  }
   // The spies exist only on the spied shell; a test of the real one never reads them.
   return { ...services, http, bridge, address, services, slots: slots!, tearDown, global }
 }

@@ -6,7 +6,7 @@ import GaleriaCarousel from './GaleriaCarousel.vue'
 import { runViewSteps, type BodyView, type BodyViewKind } from './steps.ts'
 import { linkEtiqueta } from '../panel/opening.ts'
 import { isPlaceholder } from '../single-controller.ts'
-import { useRootState, useRouter, useSettings } from '../../services.ts'
+import { useMarkupCleaner, useRootState, useRouter, useSettings } from '../../services.ts'
 
 /**
  * A tap on a link of an article body. A link whose address is only a fragment (`href="#"`, as the
@@ -44,14 +44,15 @@ export interface ArticleBody {
 }
 
 /**
- * The body processing of an article view: every time the view is given a body it is rendered
- * and the view's road of body steps runs over it. A record still loading leaves the body on
+ * The body processing of an article view: every time the view is given a body it is cleaned,
+ * rendered, and the view's road of body steps runs over it. A record still loading leaves the body on
  * show as it is.
  */
 export function useCompileTemplate(options: ArticleBodyOptions): ArticleBody {
   const state = useRootState()
   const settings = useSettings()
   const router = useRouter()
+  const clean = useMarkupCleaner()
   // Galleries are drawn outside the view's template, but with the app's provided services.
   const appContext = getCurrentInstance()?.appContext ?? null
   const galleries: HTMLElement[] = []
@@ -93,7 +94,7 @@ export function useCompileTemplate(options: ArticleBodyOptions): ArticleBody {
   function show(element: HTMLElement, record: NoticiaSingle | null): void {
     unmountGalleries()
     const contenido = record?.contenido ?? ''
-    element.innerHTML = contenido
+    element.innerHTML = clean(contenido)
     tags.value = []
     shown = record ? { record: toRaw(record), contenido } : null
     if (record) runViewSteps({ record, element, view })
