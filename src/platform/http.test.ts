@@ -243,7 +243,8 @@ describe('jsonp', () => {
 
   it('sends a one-time name in place of JSON_CALLBACK, and reads the answer as text', async () => {
     const fetch = vi.fn(
-      async (url: string) => new Response(`/**/${nameIn(url)}({"encuesta":null});`),
+      async (url: string, _init?: RequestInit) =>
+        new Response(`/**/${nameIn(url)}({"encuesta":null});`),
     )
     vi.stubGlobal('fetch', fetch)
     const http = createHttp()
