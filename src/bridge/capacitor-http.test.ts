@@ -40,6 +40,22 @@ describe('the app HTTP layer on the phone HTTP client', () => {
     })
   })
 
+  it('reads a JSONP answer as text through the phone client', async () => {
+    const request = vi.fn(async ({ url }: HttpOptions): Promise<HttpResponse> => {
+      const name = new URL(url).searchParams.get('callback')
+      return { status: 200, headers: {}, url, data: `/**/${name}({"encuesta":null});` }
+    })
+    const http = createHttp({ fetch: createNativeFetch({ request }) })
+    await expect(
+      http.jsonp('https://dash.telvo.net/usuario/ultima/json/encuesta.json?callback=JSON_CALLBACK'),
+    ).resolves.toEqual({ encuesta: null })
+    expect(request.mock.calls[0]?.[0]).toMatchObject({
+      url: expect.stringMatching(/\?callback=jsonp_\w+$/),
+      method: 'GET',
+      responseType: 'text',
+    })
+  })
+
   it.each([
     ['an answer that is not 2xx', { status: 404, data: 'no' }, 'status'],
     ['a text that is not JSON', { data: '<html>' }, 'parse'],

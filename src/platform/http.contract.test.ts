@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHttp } from './http.fake.ts'
-import { HttpError, createHttp, type Http } from './http.ts'
+import { HttpError, JSONP_PLACEHOLDER, createHttp, type Http } from './http.ts'
 
 /** What the site does with the one request a case makes. */
 type Wire =
-  /** Answers 200 with this JSON; for JSONP, a script that calls back with it. */
+  /** Answers 200 with this JSON; for JSONP, as the site writes it: a call of the name sent. */
   | { json: unknown }
+  /** Answers 200 with the first half of what `json` would send: a cut connection. */
+  | { cut: unknown }
   /** Answers this status. */
   | { status: number }
-  /** Answers 200 with this text, which is no JSON; for JSONP, a script that calls nothing. */
+  /** Answers 200 with this text, which is neither JSON nor a call of the name sent. */
   | { text: string }
   /** Never answers: the network is down. */
   | { offline: true }
@@ -27,7 +29,7 @@ interface Layer {
   answer(wire: Wire): Sent
 }
 
-/** The browser layer over a `fetch` and script loading the test plays. */
+/** The browser layer over a `fetch` the test plays. */
 function makeReal(): Layer {
   const fetches: { url: string; init: RequestInit; settle: (answer: Response | Error) => void }[] =
     []
@@ -44,37 +46,28 @@ function makeReal(): Layer {
         ),
     ),
   )
-  // happy-dom settles a script at once; the test plays the network instead, so hold it inert.
-  const scripts: HTMLScriptElement[] = []
-  const append = document.head.appendChild.bind(document.head)
-  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-    if (node instanceof HTMLScriptElement) {
-      node.type = 'text/plain'
-      scripts.push(node)
-    }
-    return append(node)
-  })
-  const scope = globalThis as unknown as Record<string, (data: unknown) => void>
 
   return {
     http: createHttp(),
     answer(wire) {
       const request = fetches.shift()
-      if (request) {
-        const { url, init, settle } = request
-        if ('json' in wire) settle(new Response(JSON.stringify(wire.json)))
-        else if ('status' in wire) settle(new Response('{}', { status: wire.status }))
-        else if ('text' in wire) settle(new Response(wire.text))
-        else settle(new TypeError('offline'))
-        const body = init.body === undefined ? undefined : JSON.parse(String(init.body))
-        return { method: String(init.method), url, body }
-      }
-      const script = scripts.shift()
-      if (!script) throw new Error('no request is waiting for an answer')
-      const name = /callback=(\w+)/.exec(script.src)?.[1] ?? ''
-      if ('json' in wire) scope[name]?.(wire.json)
-      script.dispatchEvent(new Event('json' in wire || 'text' in wire ? 'load' : 'error'))
-      return { method: 'JSONP', url: script.src.replace(name, 'JSON_CALLBACK') }
+      if (!request) throw new Error('no request is waiting for an answer')
+      const { url, init, settle } = request
+      // A callback name the layer put in place of JSON_CALLBACK: a JSONP read.
+      const name = new URL(url).searchParams.get('callback')
+      const jsonp = name !== null && name !== JSONP_PLACEHOLDER
+      const write = (data: unknown) =>
+        jsonp ? `/**/${name}(${JSON.stringify(data)});` : JSON.stringify(data)
+      if ('json' in wire) settle(new Response(write(wire.json)))
+      else if ('cut' in wire) {
+        const whole = write(wire.cut)
+        settle(new Response(whole.slice(0, Math.floor(whole.length / 2))))
+      } else if ('status' in wire) settle(new Response('{}', { status: wire.status }))
+      else if ('text' in wire) settle(new Response(wire.text))
+      else settle(new TypeError('offline'))
+      if (jsonp) return { method: 'JSONP', url: url.split(name).join(JSONP_PLACEHOLDER) }
+      const body = init.body === undefined ? undefined : JSON.parse(String(init.body))
+      return { method: String(init.method), url, body }
     },
   }
 }
@@ -89,8 +82,7 @@ function makeFake(): Layer {
       if (!call) throw new Error('no request is waiting for an answer')
       if ('json' in wire) call.resolve(wire.json)
       else if ('status' in wire) call.fail('status', wire.status)
-      // A script that ran without calling back has no status to tell; a fetched body has one.
-      else if ('text' in wire) call.fail('parse', call.method === 'JSONP' ? undefined : 200)
+      else if ('text' in wire || 'cut' in wire) call.fail('parse', 200)
       else call.fail('network')
       return { method: call.method, url: call.url, body: call.body }
     },
@@ -164,18 +156,60 @@ describe.each([
       outcome: { value: { error: false } },
     },
     {
-      case: 'a JSONP read gives what the script calls back with',
+      case: 'a GET whose answer is cut in half fails to parse',
+      call: (http: Http) => http.getJson('http://site.test/x.json'),
+      wire: { cut: { noticiasCategoria: [{ title: 'Una' }] } },
+      sent: { method: 'GET', url: 'http://site.test/x.json' },
+      outcome: { kind: 'parse', status: 200 },
+    },
+    {
+      case: 'a JSONP read sends a one-time name and gives the data its call wraps',
       call: (http: Http) => http.jsonp(POLL),
       wire: { json: { encuesta: null, error: false } },
       sent: { method: 'JSONP', url: POLL },
       outcome: { value: { encuesta: null, error: false } },
     },
     {
-      case: 'a JSONP script that never calls back fails to parse',
+      case: 'a JSONP answer cut in half fails to parse',
+      call: (http: Http) => http.jsonp(POLL),
+      wire: { cut: { encuesta: { _id: 'p1', enunciado: '¿Sí o no?' }, error: false } },
+      sent: { method: 'JSONP', url: POLL },
+      outcome: { kind: 'parse', status: 200 },
+    },
+    {
+      case: 'a JSONP answer that calls another name fails to parse',
+      call: (http: Http) => http.jsonp(POLL),
+      wire: { text: '/**/otro({"encuesta":null,"error":false});' },
+      sent: { method: 'JSONP', url: POLL },
+      outcome: { kind: 'parse', status: 200 },
+    },
+    {
+      case: 'a JSONP answer that calls nothing fails to parse',
       call: (http: Http) => http.jsonp(POLL),
       wire: { text: 'var nothing = 1' },
       sent: { method: 'JSONP', url: POLL },
-      outcome: { kind: 'parse', status: undefined },
+      outcome: { kind: 'parse', status: 200 },
+    },
+    {
+      case: 'a JSONP answer with an empty body fails to parse',
+      call: (http: Http) => http.jsonp(POLL),
+      wire: { text: '' },
+      sent: { method: 'JSONP', url: POLL },
+      outcome: { kind: 'parse', status: 200 },
+    },
+    {
+      case: 'a JSONP read answered 503 fails with its status',
+      call: (http: Http) => http.jsonp(POLL),
+      wire: { status: 503 },
+      sent: { method: 'JSONP', url: POLL },
+      outcome: { kind: 'status', status: 503 },
+    },
+    {
+      case: 'a JSONP read that gets no answer fails with network',
+      call: (http: Http) => http.jsonp(POLL),
+      wire: { offline: true },
+      sent: { method: 'JSONP', url: POLL },
+      outcome: { kind: 'network', status: undefined },
     },
   ] satisfies {
     case: string
@@ -190,13 +224,17 @@ describe.each([
     expect(await answer).toEqual(outcome)
   })
 
-  it('fails with abort when the caller drops the request', async () => {
-    const layer = make()
-    const controller = new AbortController()
-    const answer = outcomeOf(
-      layer.http.getJson('http://site.test/x.json', [], { signal: controller.signal }),
-    )
-    controller.abort()
-    expect(await answer).toEqual({ kind: 'abort', status: undefined })
-  })
+  it.each([
+    ['a JSON GET', (http: Http, signal: AbortSignal) => http.getJson(POLL, [], { signal })],
+    ['a JSONP read', (http: Http, signal: AbortSignal) => http.jsonp(POLL, { signal })],
+  ] satisfies [string, (http: Http, signal: AbortSignal) => Promise<unknown>][])(
+    '%s fails with abort when the caller drops it',
+    async (_call, call) => {
+      const layer = make()
+      const controller = new AbortController()
+      const answer = outcomeOf(call(layer.http, controller.signal))
+      controller.abort()
+      expect(await answer).toEqual({ kind: 'abort', status: undefined })
+    },
+  )
 })

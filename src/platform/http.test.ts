@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpError, buildQuery, createHttp, withQuery } from './http.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpError, buildQuery, createHttp, readJsonp, withQuery } from './http.ts'
 import type { HttpErrorKind, QueryPairs } from './http.ts'
 
 describe('buildQuery', () => {
@@ -195,88 +195,95 @@ describe('getJson and putJson', () => {
   })
 })
 
-describe('jsonp', () => {
-  const scope = globalThis as unknown as Record<string, unknown>
+describe('readJsonp', () => {
+  const NAME = 'jsonp_ab12cd_3'
+  const DATA = { encuesta: null, error: false, msj: 'Sí (o no)' }
+  const JSON_TEXT = JSON.stringify(DATA)
 
-  function pendingScript(): { script: HTMLScriptElement; callback: string } {
-    const script = document.querySelector<HTMLScriptElement>('script[src*="polls.test"]')
-    if (!script) throw new Error('no script was appended')
-    const callback = /callback=(\w+)/.exec(script.src)?.[1] ?? ''
-    return { script, callback }
-  }
-
-  beforeEach(() => {
-    vi.useFakeTimers()
-    // happy-dom settles a script at once; the test plays the network instead, so hold it inert.
-    const append = document.head.appendChild.bind(document.head)
-    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-      if (node instanceof HTMLScriptElement) node.type = 'text/plain'
-      return append(node)
-    })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.restoreAllMocks()
-  })
-
-  it('replaces JSON_CALLBACK and resolves with what the script calls back with', async () => {
-    const answer = createHttp().jsonp('http://polls.test/e.json?callback=JSON_CALLBACK')
-    const { script, callback } = pendingScript()
-    expect(script.src).not.toContain('JSON_CALLBACK')
-    expect(typeof scope[callback]).toBe('function')
-    ;(scope[callback] as (data: unknown) => void)({ encuesta: null, error: false })
-    script.dispatchEvent(new Event('load'))
-    expect(await answer).toEqual({ encuesta: null, error: false })
-    expect([callback in scope, script.isConnected]).toEqual([false, false])
-  })
-
-  it('gives every call its own callback', () => {
-    const http = createHttp()
-    const ignore = () => {}
-    http.jsonp('http://polls.test/a?callback=JSON_CALLBACK').catch(ignore)
-    http.jsonp('http://polls.test/b?callback=JSON_CALLBACK').catch(ignore)
-    const names = [...document.querySelectorAll<HTMLScriptElement>('script[src*="polls.test"]')]
-      .slice(-2)
-      .map((script) => /callback=(\w+)/.exec(script.src)?.[1])
-    expect(new Set(names).size).toBe(2)
-    vi.runAllTimers()
+  it.each([
+    { case: 'the bare call', text: `${NAME}(${JSON_TEXT})` },
+    {
+      case: 'the call led by an empty comment and closed by ;',
+      text: `/**/${NAME}(${JSON_TEXT});`,
+    },
+    {
+      case: 'whitespace and line ends around every part',
+      text: `\n  /**/ ${NAME}( ${JSON_TEXT}\n) ;\r\n`,
+    },
+    { case: 'a byte-order mark first', text: `\uFEFF${NAME}(${JSON_TEXT});` },
+  ] satisfies { case: string; text: string }[])('reads $case', ({ text }) => {
+    expect(readJsonp(text, NAME)).toEqual(DATA)
   })
 
   it.each([
-    {
-      case: 'the script fails to load',
-      act: (s: HTMLScriptElement) => s.dispatchEvent(new Event('error')),
-      kind: 'network',
-    },
-    {
-      case: 'the script loads without calling back',
-      act: (s: HTMLScriptElement) => s.dispatchEvent(new Event('load')),
-      kind: 'parse',
-    },
-    { case: 'no answer comes in 15 s', act: () => vi.advanceTimersByTime(15_000), kind: 'timeout' },
-  ] satisfies { case: string; act: (script: HTMLScriptElement) => unknown; kind: HttpErrorKind }[])(
-    'fails with $kind when $case, and cleans up',
-    async ({ act, kind }) => {
-      const failure = failureOf(
-        createHttp().jsonp('http://polls.test/e.json?callback=JSON_CALLBACK'),
-      )
-      const { script, callback } = pendingScript()
-      act(script)
-      expect((await failure).kind).toBe(kind)
-      expect([callback in scope, script.isConnected]).toEqual([false, false])
-    },
-  )
+    { case: 'an answer cut in half', text: `/**/${NAME}(${JSON_TEXT});`.slice(0, 30) },
+    { case: 'an answer cut before its closing parenthesis', text: `${NAME}(${JSON_TEXT}` },
+    { case: 'a call of another name', text: `otro(${JSON_TEXT});` },
+    { case: 'a name that only starts with the one sent', text: `${NAME}0(${JSON_TEXT})` },
+    { case: 'a call through a guard', text: `typeof ${NAME} === 'function' && ${NAME}(1)` },
+    { case: 'plain JSON', text: JSON_TEXT },
+    { case: 'two calls', text: `${NAME}(1);${NAME}(2);` },
+    { case: 'a call with no data', text: `${NAME}();` },
+    { case: 'a call with a script for data', text: `${NAME}(alert(1));` },
+    { case: 'an HTML page', text: '<html><body>Mantenimiento</body></html>' },
+    { case: 'an empty body', text: '' },
+  ] satisfies { case: string; text: string }[])('refuses $case', ({ text }) => {
+    expect(() => readJsonp(text, NAME)).toThrow(SyntaxError)
+  })
+})
 
-  it('drops the answer when the caller aborts', async () => {
-    const controller = new AbortController()
-    const failure = failureOf(
-      createHttp().jsonp('http://polls.test/e.json?callback=JSON_CALLBACK', {
-        signal: controller.signal,
-      }),
+describe('jsonp', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  /** The callback name a request was sent with. */
+  const nameIn = (url: string) => new URL(url).searchParams.get('callback') ?? ''
+
+  it('sends a one-time name in place of JSON_CALLBACK, and reads the answer as text', async () => {
+    const fetch = vi.fn(
+      async (url: string, _init?: RequestInit) =>
+        new Response(`/**/${nameIn(url)}({"encuesta":null});`),
     )
-    const { callback } = pendingScript()
-    controller.abort()
-    expect((await failure).kind).toBe('abort')
-    expect(callback in scope).toBe(false)
+    vi.stubGlobal('fetch', fetch)
+    const http = createHttp()
+    const scripts = document.scripts.length
+    const globals = Object.keys(globalThis).length
+
+    const answers = await Promise.all([
+      http.jsonp('http://polls.test/e.json?callback=JSON_CALLBACK'),
+      http.jsonp('http://polls.test/e.json?callback=JSON_CALLBACK'),
+    ])
+    expect(answers).toEqual([{ encuesta: null }, { encuesta: null }])
+    const [first, second] = fetch.mock.calls.map(([url]) => url)
+    expect(first).toMatch(/^http:\/\/polls\.test\/e\.json\?callback=jsonp_\w+$/)
+    expect(nameIn(first!)).not.toBe(nameIn(second!))
+    expect(fetch.mock.calls[0]?.[1]).toMatchObject({ method: 'GET' })
+    // Read, never run: no script goes into the page and no callback onto it.
+    expect([document.scripts.length, Object.keys(globalThis).length]).toEqual([scripts, globals])
+  })
+
+  it('fails to parse an answer that calls a name it was not sent, with its status', async () => {
+    vi.stubGlobal('fetch', async () => new Response('jsonp_otro_1({"encuesta":null})'))
+    const error = await failureOf(createHttp().jsonp('http://polls.test/e?callback=JSON_CALLBACK'))
+    expect([error.kind, error.status, error.cause]).toEqual(['parse', 200, expect.any(SyntaxError)])
+  })
+
+  it('refuses an address without JSON_CALLBACK, sending nothing', async () => {
+    const fetch = vi.fn()
+    vi.stubGlobal('fetch', fetch)
+    await expect(createHttp().jsonp('http://polls.test/e.json')).rejects.toThrow(TypeError)
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('times out as a JSON GET does', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', hangingFetch())
+    const failure = failureOf(
+      createHttp().jsonp('http://polls.test/e?callback=JSON_CALLBACK', { timeoutMs: 800 }),
+    )
+    await vi.advanceTimersByTimeAsync(800)
+    expect((await failure).kind).toBe('timeout')
   })
 })

@@ -42,8 +42,10 @@ export interface Http {
   /** GET `url` with `query` appended, decoding the answer as JSON. */
   getJson<T>(url: string, query?: QueryPairs, options?: RequestOptions): Promise<T>
   /**
-   * Reads `url` as a script that calls back with the data. The url must hold the text
-   * `JSON_CALLBACK`, which is replaced by the name of a one-time global function.
+   * GET `url` as a JSONP answer and gives the data it wraps. The url must hold the text
+   * `JSON_CALLBACK`, which is replaced by a one-time callback name; the answer is read as text,
+   * never run: it must be that name called with JSON (see `readJsonp`), or the call rejects with
+   * `parse`. Time-out, abort, status and network failures are those of `getJson`.
    */
   jsonp<T>(url: string, options?: RequestOptions): Promise<T>
   /** PUT `body` as JSON to `url`, decoding the answer as JSON. */
@@ -60,6 +62,9 @@ export interface HttpOptions {
 export const DEFAULT_TIMEOUT_MS = 15_000
 
 export const JSONP_PLACEHOLDER = 'JSON_CALLBACK'
+
+/** What many JSONP servers put before the call, so that no answer starts with a bare name. */
+const EMPTY_COMMENT = '/**/'
 
 /**
  * Builds `k1=v1&k2=v2…` keeping the order of `pairs`. Values are encoded as query values
@@ -85,20 +90,41 @@ export function withQuery(url: string, pairs: QueryPairs): string {
 }
 
 /**
- * The browser HTTP layer on `fetch` and script elements. Each call gets its own time-out
- * (`options.timeoutMs`, by default 15 s) after which the request is aborted.
+ * The data of a JSONP answer `text` that calls `name`: optionally led by whitespace and the
+ * empty comment many servers put first, then `name(` JSON `)`, optionally followed by `;` and
+ * whitespace. Throws a `SyntaxError` for anything else: a cut answer, another name, more than one
+ * call, no JSON.
+ */
+export function readJsonp(text: string, name: string): unknown {
+  let call = text.trim()
+  if (call.startsWith(EMPTY_COMMENT)) call = call.slice(EMPTY_COMMENT.length).trimStart()
+  if (call.endsWith(';')) call = call.slice(0, -1).trimEnd()
+  const open = `${name}(`
+  if (!call.startsWith(open) || !call.endsWith(')')) {
+    throw new SyntaxError(`not a call of ${name}`)
+  }
+  return JSON.parse(call.slice(open.length, -1))
+}
+
+/**
+ * The browser HTTP layer on `fetch` (inside the phone shell, a `fetch` on the phone's own HTTP
+ * client). Each call gets its own time-out (`options.timeoutMs`, by default 15 s) after which the
+ * request is aborted.
  */
 export function createHttp(options: HttpOptions = {}): Http {
   const defaultTimeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
   const doFetch: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
-  // The random part keeps two layers (or two app copies on one page) from sharing a name.
+  // The random part gives each start its own JSONP addresses, so no cache hands back an answer
+  // that an earlier start asked for under the same name.
   const callbackPrefix = `jsonp_${Math.random().toString(36).slice(2, 8)}_`
   let callbackCount = 0
 
-  async function requestJson<T>(
+  /** Sends one request and reads its text with `read`; a throw of `read` is a `parse` failure. */
+  async function request<T>(
     url: string,
     init: RequestInit,
-    call: RequestOptions = {},
+    call: RequestOptions,
+    read: (text: string) => T,
   ): Promise<T> {
     const { signal } = call
     if (signal?.aborted) throw new HttpError('abort', url)
@@ -131,7 +157,7 @@ export function createHttp(options: HttpOptions = {}): Http {
         throw new HttpError('network', url, response.status, { cause })
       }
       try {
-        return JSON.parse(text) as T
+        return read(text)
       } catch (cause) {
         throw new HttpError('parse', url, response.status, { cause })
       }
@@ -145,58 +171,29 @@ export function createHttp(options: HttpOptions = {}): Http {
     }
   }
 
+  const readJson = <T>(text: string) => JSON.parse(text) as T
+
   return {
-    getJson<T>(url: string, query: QueryPairs = [], call?: RequestOptions) {
-      return requestJson<T>(withQuery(url, query), { method: 'GET' }, call)
+    getJson<T>(url: string, query: QueryPairs = [], call: RequestOptions = {}) {
+      return request(withQuery(url, query), { method: 'GET' }, call, readJson<T>)
     },
 
-    putJson<T>(url: string, body: unknown, call?: RequestOptions) {
+    putJson<T>(url: string, body: unknown, call: RequestOptions = {}) {
       const init: RequestInit = {
         method: 'PUT',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       }
-      return requestJson<T>(url, init, call)
+      return request(url, init, call, readJson<T>)
     },
 
     jsonp<T>(url: string, call: RequestOptions = {}) {
-      return new Promise<T>((resolve, reject) => {
-        if (!url.includes(JSONP_PLACEHOLDER)) {
-          throw new TypeError(`JSONP address without ${JSONP_PLACEHOLDER}: ${url}`)
-        }
-        const name = `${callbackPrefix}${++callbackCount}`
-        const src = url.split(JSONP_PLACEHOLDER).join(name)
-        const { signal } = call
-        if (signal?.aborted) return reject(new HttpError('abort', src))
-
-        const scope = globalThis as unknown as Record<string, unknown>
-        const script = document.createElement('script')
-        let settled = false
-        const finish = (error: HttpError | null, data?: unknown) => {
-          if (settled) return
-          settled = true
-          clearTimeout(timer)
-          signal?.removeEventListener('abort', onAbort)
-          delete scope[name]
-          script.remove()
-          if (error) reject(error)
-          else resolve(data as T)
-        }
-        const onAbort = () => finish(new HttpError('abort', src))
-        const timer = setTimeout(
-          () => finish(new HttpError('timeout', src)),
-          call.timeoutMs ?? defaultTimeout,
-        )
-
-        scope[name] = (data: unknown) => finish(null, data)
-        script.addEventListener('error', () => finish(new HttpError('network', src)))
-        // `load` fires after the script ran: still unsettled means it never called back.
-        script.addEventListener('load', () => finish(new HttpError('parse', src)))
-        signal?.addEventListener('abort', onAbort, { once: true })
-        script.async = true
-        script.src = src
-        ;(document.head ?? document.documentElement).appendChild(script)
-      })
+      if (!url.includes(JSONP_PLACEHOLDER)) {
+        return Promise.reject(new TypeError(`JSONP address without ${JSONP_PLACEHOLDER}: ${url}`))
+      }
+      const name = `${callbackPrefix}${++callbackCount}`
+      const address = url.split(JSONP_PLACEHOLDER).join(name)
+      return request(address, { method: 'GET' }, call, (text) => readJsonp(text, name) as T)
     },
   }
 }

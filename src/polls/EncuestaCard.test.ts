@@ -1,7 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakeAnswer } from '../platform/http.fake.ts'
 import { createTestApp } from '../shell/testing.ts'
+import { createHomeController } from '../screens/home/home-controller.ts'
+import { createHomeService } from '../screens/home/home-service.ts'
+import { createHomeStore } from '../screens/home/stored-home.ts'
 import type { Encuesta, RespuestaEncuesta } from '../types/poll.ts'
 import EncuestaCard from './EncuestaCard.vue'
 import { ENCUESTAS_ARREGLO as KEY } from './voted-list.ts'
@@ -102,16 +105,36 @@ describe('the poll card when it loads', () => {
   it.each([
     ['no answer', { fail: 'network' }],
     ['an error status', { fail: 'status', status: 500 }],
+    ['an answer cut short', { fail: 'parse', status: 200 }],
     ['an answer that is no poll answer', { data: 'texto' }],
     ['a record without a poll field', { data: { otra: 1 } }],
-  ] as const)('after %s says so, and "Reintentar" reads it again', async (_case, read) => {
-    const t = await mountCard(read)
-    expect(t.wrapper.find('.load-failure').text()).toContain('No se pudo cargar el sondeo.')
+    ['a poll field that is a text', { data: { ...answer(null), encuesta: 'x' } }],
+    ['a poll field that is a list', { data: { ...answer(null), encuesta: [poll()] } }],
+    ['a poll field that is an empty record', { data: { ...answer(null), encuesta: {} } }],
+    ['a poll whose answers are no list', { data: answer({ ...poll(), opciones: {} as never }) }],
+  ] satisfies [string, FakeAnswer][])(
+    'after %s says so, and "Reintentar" reads it again',
+    async (_case, read) => {
+      const t = await mountCard(read)
+      expect(t.wrapper.find('.load-failure').text()).toContain('No se pudo cargar el sondeo.')
+      expect(t.wrapper.find('.encuesta').exists()).toBe(false)
+      t.http.on(isRead, { data: answer(poll()) })
+      await t.wrapper.find('.load-failure__retry').trigger('click')
+      await settle()
+      expect(t.wrapper.find('.load-failure').exists()).toBe(false)
+      expect(t.buttons()).toHaveLength(3)
+      expect(t.http.calls.filter(isRead)).toHaveLength(2)
+    },
+  )
+
+  it('after a failed read asks again when the network comes back, and only then', async () => {
+    const t = await mountCard({ fail: 'network' })
     t.http.on(isRead, { data: answer(poll()) })
-    await t.wrapper.find('.load-failure__retry').trigger('click')
+    window.dispatchEvent(new Event('online'))
     await settle()
-    expect(t.wrapper.find('.load-failure').exists()).toBe(false)
     expect(t.buttons()).toHaveLength(3)
+    window.dispatchEvent(new Event('online'))
+    await settle()
     expect(t.http.calls.filter(isRead)).toHaveLength(2)
   })
 
@@ -283,5 +306,59 @@ describe('a vote', () => {
     expect(buttons().map((b) => b.text())).toEqual(row.labels)
     await buttons()[0]!.trigger('click')
     expect(JSON.stringify(votes()[0]!.body)).toBe(row.sent)
+  })
+})
+
+describe('the poll card follows the home', () => {
+  const isHome = (r: { url: string }) => r.url.endsWith('/indexApp.json')
+  const homeDoc = (title: string) => ({
+    portada: [
+      { title, url: 'https://example.test/a', img: '', excerpt: '', date: null, hour: null },
+    ],
+    script: '',
+    estilos: '',
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('reads a failed poll again when a new home arrives, not when a failed refresh keeps the old one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const ctx = createTestApp()
+    const home = createHomeController({
+      state: ctx.state,
+      service: createHomeService(ctx.http, ctx.settings),
+      footer: () => null,
+      store: createHomeStore(ctx.storage),
+      getNoticias: () => {},
+      fecha: () => new Date(),
+    })
+    const answerHome = async (how: FakeAnswer) => {
+      const call = ctx.http.last(isHome)!
+      if ('data' in how) call.resolve(how.data)
+      else call.fail(how.fail)
+      await settle()
+    }
+    const reads = () => ctx.http.calls.filter(isRead).length
+    await answerHome({ data: homeDoc('Primera') })
+    ctx.http.on(isRead, { fail: 'network' })
+    const wrapper = mount(EncuestaCard, { props: { id: '0' }, global: ctx.global })
+    await settle()
+    expect(wrapper.find('.load-failure').exists()).toBe(true)
+
+    // The refresh fails: the home on screen stays, and the site is still out of reach.
+    home.reintentar()
+    await answerHome({ fail: 'network' })
+    expect([ctx.state.noticiasHome?.portada[0]?.title, reads()]).toEqual(['Primera', 1])
+
+    ctx.http.on(isRead, { data: answer(poll()) })
+    home.reintentar()
+    await answerHome({ data: homeDoc('Segunda') })
+    expect(reads()).toBe(2)
+    expect(wrapper.findAll('button.encuesta__opcion')).toHaveLength(3)
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
+
+    // A poll that loaded is kept through later homes.
+    home.reintentar()
+    await answerHome({ data: homeDoc('Tercera') })
+    expect(reads()).toBe(2)
   })
 })

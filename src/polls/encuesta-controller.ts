@@ -1,6 +1,6 @@
-// The poll card's logic: loads the poll once, decides between the buttons and the results, sends
-// the one vote, and draws the results chart.
-import { reactive } from 'vue'
+// The poll card's logic: loads the poll once (again only after a failed read), decides between
+// the buttons and the results, sends the one vote, and draws the results chart.
+import { reactive, toRaw, watch } from 'vue'
 import { isRecord, textOf as text } from '../content/outside-data.ts'
 import type { RootState } from '../shell/state/root-state.ts'
 import type { OpcionEncuesta } from '../types/poll.ts'
@@ -40,7 +40,10 @@ export interface EncuestaState {
   colors: readonly string[]
   /** The last vote did not reach the service: the buttons are back, with a word on why. */
   votoFallido: boolean
-  /** The poll could not be read (no answer, an error status, not a poll answer). */
+  /**
+   * The poll could not be read: no answer, an error status, an answer cut short or not a poll
+   * answer at all (its `encuesta` neither a poll record nor null).
+   */
   lecturaFallida: boolean
 }
 
@@ -61,7 +64,8 @@ export interface EncuestaDeps {
   /** The results container, once it is in the page. */
   target: () => Element | null
   page: PollHostPage
-  state: Pick<RootState, 'obtenerNoticia'>
+  /** `noticiasHome` tells the card when a new home has arrived. */
+  state: Pick<RootState, 'obtenerNoticia' | 'noticiasHome'>
   now?: () => number
   later?: Later
 }
@@ -76,10 +80,16 @@ export interface EncuestaController {
   reintentar(): void
 }
 
-/** The answer's poll, when it is one: a record with an id. */
-function pollOf(value: unknown): Record<string, unknown> | null {
-  if (!isRecord(value)) return null
-  return typeof value._id === 'string' || typeof value._id === 'number' ? value : null
+/**
+ * The answer's `encuesta`: a poll (a record with an id, and its own answers, when it has them,
+ * as a list), null for no poll, or undefined when it is neither and the answer is broken.
+ */
+function pollOf(value: unknown): Record<string, unknown> | null | undefined {
+  if (value === null) return null
+  if (!isRecord(value)) return undefined
+  const hasId = typeof value._id === 'string' || typeof value._id === 'number'
+  const opciones = value.opciones === undefined || Array.isArray(value.opciones)
+  return hasId && opciones ? value : undefined
 }
 
 const zeroDelay: Later = (task) => void setTimeout(task, 0)
@@ -129,13 +139,14 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
   }
 
   const recibir = (answer: unknown) => {
-    // A poll answer carries `encuesta` (null when there is no poll): anything else is a failure.
-    if (!isRecord(answer) || !('encuesta' in answer)) {
+    // A poll answer carries `encuesta`, a poll or null: anything else is a failure, said as one
+    // rather than a card that never shows.
+    const poll = isRecord(answer) ? pollOf(answer.encuesta) : undefined
+    if (!isRecord(answer) || poll === undefined) {
       state.lecturaFallida = true
       return
     }
     state.lecturaFallida = false
-    const poll = pollOf(answer.encuesta)
     state.existeEncuesta = poll !== null
     state.error = answer.error === true
     if (state.error) state.msjError = text(answer.msj)
@@ -209,6 +220,23 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
   }
   leer()
 
+  const reintentar = () => {
+    if (state.lecturaFallida && !reading) leer()
+  }
+
+  // The card follows the home: a new home says the site answers again (a refresh, or the home's
+  // own retry after a failure), so a read that failed is tried again. A reload shows null while
+  // it waits, and the same home back when it failed: neither is a new one.
+  let home = toRaw(deps.state.noticiasHome)
+  watch(
+    () => toRaw(deps.state.noticiasHome),
+    (doc) => {
+      if (doc === null || doc === home) return
+      home = doc
+      reintentar()
+    },
+  )
+
   return {
     state,
     votar,
@@ -216,8 +244,6 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
       const url = state.encuesta?.url
       if (url) deps.state.obtenerNoticia(url, '', 'url', 1)
     },
-    reintentar() {
-      if (state.lecturaFallida && !reading) leer()
-    },
+    reintentar,
   }
 }

@@ -3,6 +3,8 @@ import type { RunningDemoSite } from '../../demo-site/server.ts'
 import { expect, openHome, panel, test } from './fixtures.ts'
 
 const KEY = 'encuestas_arreglo'
+const READ = '/usuario/ultima/json/encuesta.json'
+const HOME_DOC = '/site/dist/json/indexApp.json'
 const MANY_ID = '6651f0c2a1e4d93b5c8e1a01'
 const TWO_LABEL_ID = '6651f0c2a1e4d93b5c8e1a02'
 const YES_NO_ID = '56e1a7c4b2d8e90f1a3c5b03'
@@ -11,6 +13,8 @@ const card = (page: Page) => page.locator('.encuesta')
 const buttons = (page: Page) => page.locator('button.encuesta__opcion')
 const errorBox = (page: Page) => page.locator('.encuesta__error')
 const bars = (page: Page) => page.locator('.encuesta .progress-bar')
+const readFailure = (page: Page) => page.locator('.encuesta-directive .load-failure')
+const notice = (page: Page) => page.locator('.home__aviso')
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY)
 
 interface PollState {
@@ -19,6 +23,11 @@ interface PollState {
 
 async function setPoll(request: APIRequestContext, site: RunningDemoSite, switches: object) {
   const response = await request.post(`${site.url}/_demo/poll/switches`, { data: switches })
+  expect(response.ok()).toBe(true)
+}
+
+async function setFault(request: APIRequestContext, site: RunningDemoSite, fault: object) {
+  const response = await request.post(`${site.url}/_demo/faults`, { data: fault })
   expect(response.ok()).toBe(true)
 }
 
@@ -255,5 +264,68 @@ test.describe('the poll card', () => {
     await expect(bars(page)).toHaveCount(6)
     await expect(buttons(page)).toHaveCount(0)
     expect(reads()).toBe(1)
+  })
+
+  test('a poll answer cut in half says so in the card, and Reintentar shows the poll', async ({
+    page,
+    request,
+    demoSite,
+    consoleErrors,
+  }) => {
+    await setFault(request, demoSite, { path: READ, body: 'truncated', times: 1 })
+    await openHome(page)
+    await expect(readFailure(page)).toContainText('No se pudo cargar el sondeo.')
+    await expect(card(page)).toHaveCount(0)
+
+    await readFailure(page).getByRole('button', { name: 'Reintentar' }).click()
+    await expect(buttons(page)).toHaveCount(6)
+    await expect(readFailure(page)).toHaveCount(0)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('an answer whose encuesta is no poll says so in the card, rather than no card', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.route(
+      (url) => url.pathname === READ,
+      (route) => {
+        const callback = new URL(route.request().url()).searchParams.get('callback')
+        return route.fulfill({
+          contentType: 'text/javascript',
+          body: `/**/${callback}({"encuesta":"x","error":false,"msj":""});`,
+        })
+      },
+    )
+    await openHome(page)
+    await expect(readFailure(page)).toContainText('No se pudo cargar el sondeo.')
+    await expect(readFailure(page).getByRole('button', { name: 'Reintentar' })).toBeVisible()
+    await expect(card(page)).toHaveCount(0)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a poll that failed is read again when the home comes back from a failed refresh', async ({
+    page,
+    request,
+    demoSite,
+  }) => {
+    const reads = countReads(page)
+    await setFault(request, demoSite, { path: READ, status: 503 })
+    await openHome(page, { until: 'settled' })
+    await expect(readFailure(page)).toContainText('No se pudo cargar el sondeo.')
+
+    // The refresh fails too: the home on screen stays, and the poll is not asked for again.
+    await setFault(request, demoSite, { path: HOME_DOC, status: 503, times: 1 })
+    await page.getByRole('button', { name: 'Refrescar' }).click()
+    await expect(notice(page)).toContainText('No se pudo actualizar la portada.')
+    expect(reads()).toBe(1)
+
+    // The site is back; the home's own retry brings a new home, and with it the poll.
+    await request.delete(`${demoSite.url}/_demo/faults`)
+    await notice(page).getByRole('button', { name: 'Reintentar' }).click()
+    await expect(notice(page)).toHaveCount(0)
+    await expect(buttons(page)).toHaveCount(6)
+    await expect(readFailure(page)).toHaveCount(0)
+    expect(reads()).toBe(2)
   })
 })
