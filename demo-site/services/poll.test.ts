@@ -16,8 +16,8 @@ const switches = (body: unknown) =>
 const CALLBACK = 'jsonp_test_1'
 
 /**
- * Reads the latest poll the way the page does: the JSONP answer runs as a script and calls the
- * global function of its callback name.
+ * Reads the latest poll as any JSONP client may: the answer runs as a script and calls the global
+ * function of its callback name. (The app itself reads it as text and never runs it.)
  */
 async function readLatest(): Promise<PollResponse> {
   const res = await app.request(`/usuario/ultima/json/encuesta.json?callback=${CALLBACK}`)

@@ -17,7 +17,6 @@ describe('the production policy', () => {
 
   it.each([
     ['scripts', 'script-src', 'https://www.telvo.com'],
-    ['scripts (the poll is read as JSONP)', 'script-src', 'https://dashboard.telvo.net'],
     ['scripts', 'script-src', 'https://platform.twitter.com'],
     ['scripts', 'script-src', 'https://platform.instagram.com'],
     ['scripts', 'script-src', 'https://connect.facebook.net'],
@@ -25,7 +24,7 @@ describe('the production policy', () => {
     ['scripts', 'script-src', 'https://e.infogram.com'],
     ['connections', 'connect-src', 'https://www.telvo.com'],
     ['connections', 'connect-src', 'https://api.telvo.net'],
-    ['connections (the vote)', 'connect-src', 'https://dashboard.telvo.net'],
+    ['connections (the poll and the vote)', 'connect-src', 'https://dashboard.telvo.net'],
     ['connections', 'connect-src', 'https://www.googleapis.com'],
     ['images', 'img-src', 'https://img.telvo.net'],
     ['images', 'img-src', 'https://cdn.telvo.net'],
@@ -48,11 +47,12 @@ describe('the production policy', () => {
       expect(new Set(sources).size).toBe(sources.length)
   })
 
-  it('keeps the resizer, the search API and the ad service out of scripts', () => {
+  it('keeps the resizer, the search API, the ad service and the poll out of scripts', () => {
     expect(directives['script-src']).not.toContain('https://img.telvo.net')
     expect(directives['script-src']).not.toContain('https://www.googleapis.com')
-    // Only the ad pages, framed apart, load the ad service.
+    // Only the ad pages, framed apart, load the ad service; the poll's answer is never run.
     expect(directives['script-src']).not.toContain('https://securepubads.g.doubleclick.net')
+    expect(directives['script-src']).not.toContain('https://dashboard.telvo.net')
   })
 
   it('runs no inline script but those that carry the page’s nonce', () => {

@@ -60,8 +60,8 @@ export function policyDirectives(
   return settle(
     {
       'default-src': ["'self'"],
-      // The poll service is read as JSONP: a script of its host.
-      'script-src': ["'self'", ...nonce, site, poll, ...embedScripts],
+      // The site's own scripts come with the home document's footer markup.
+      'script-src': ["'self'", ...nonce, site, ...embedScripts],
       'style-src': ["'self'", "'unsafe-inline'", site],
       'img-src': [
         "'self'",
@@ -72,6 +72,7 @@ export function policyDirectives(
         ...settings.searchThumbnailOrigins.map(origin),
       ],
       'font-src': ["'self'", site],
+      // The poll is read (as JSONP text, never run) and voted on with requests.
       'connect-src': ["'self'", site, at(settings.apiHost), poll, origin(settings.searchApiBase)],
       // Our own ad pages and templates, and the frames the embeds draw their posts in.
       'frame-src': ["'self'", ...embedFrameOrigins(settings)],
