@@ -10,7 +10,8 @@ import infoPlist from '../../ios/App/App/Info.plist?raw'
 import podfile from '../../ios/App/Podfile?raw'
 import { dependencies } from '../../package.json'
 
-// A network security config, when the manifest names one, is read as committed too.
+// A network security config, when the manifest names one, and the file provider's paths are read
+// as committed too.
 const networkConfigs = import.meta.glob<string>('../../android/app/src/main/res/xml/*.xml', {
   query: '?raw',
   import: 'default',
@@ -39,6 +40,15 @@ describe('the native projects', () => {
     for (const [file, text] of Object.entries(networkConfigs)) {
       expect([file, /cleartextTrafficPermitted="true"/.test(text)]).toEqual([file, false])
     }
+  })
+
+  it('keep the app’s data to itself on Android: no backups, no files shared beyond the share cache', () => {
+    expect(manifest).toMatch(/<application\b[^>]*android:allowBackup="false"/)
+    const paths = networkConfigs['../../android/app/src/main/res/xml/file_paths.xml'] ?? ''
+    const shared = [...paths.matchAll(/<([\w-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+      ([, kind, path]) => `${kind} ${path}`,
+    )
+    expect(shared).toEqual(['cache-path shared/'])
   })
 
   it('keep App Transport Security at its default on iOS', () => {

@@ -41,11 +41,12 @@ const CONFIG = {
 
 /**
  * Whether the library cleans in this DOM. Where it cannot read the DOM as it expects it lets
- * markup through untouched, so it is tried once on a small sample first.
+ * markup through untouched, so it is tried once on a small sample first. The sample holds no
+ * event attribute: the browser reports those to the page's policy as soon as they are parsed.
  */
 function worksIn(purify: ReturnType<typeof DOMPurify>): boolean {
   if (!purify.isSupported) return false
-  return purify.sanitize('<p><img src="x" onerror="x"></p>') === '<p><img src="x"></p>'
+  return purify.sanitize('<p><a href="javascript:void 0">x</a></p>') === '<p><a>x</a></p>'
 }
 
 /**
