@@ -74,3 +74,13 @@ export function storyAddressAllowed(address: string): boolean {
   warnScheme('A story address', url, 'opened')
   return false
 }
+
+/**
+ * Says on the console that a story address was dropped before it could be opened (a push
+ * message's, whose road takes only web addresses): by its scheme and host when it has them.
+ */
+export function warnDroppedStory(address: string): void {
+  const url = parseAbsolute(address)
+  if (url !== null) warnScheme('A story address', url, 'opened')
+  else console.warn('A story address that is not absolute was not opened.')
+}
