@@ -16,7 +16,7 @@ import type { PollHostPage } from './polls/encuesta-controller.ts'
 import { createSiteServices, provideServices, type Services } from './services.ts'
 import { buildSettings } from './settings/index.ts'
 import { createObserverHub } from './shell/state/observer.ts'
-import { initPageValues } from './shell/state/page.ts'
+import { bindPageOpen, initPageValues } from './shell/state/page.ts'
 import { setUpApplication } from './shell/startup/setup.ts'
 import { onDeviceReady, onPageReady } from './shell/startup/startup.ts'
 import './shell/base.css'
@@ -44,6 +44,8 @@ function start(bridge: Bridge, http: Http): void {
   let readyBeforeSetUp = false
   // A ready report that comes before the watcher is stored is kept and delivered after set-up.
   bridge.onDeviceReady(() => (services ? onDeviceReady(services) : (readyBeforeSetUp = true)))
+  // Every address the page opens is checked from now on; the browser opens it until device ready.
+  bindPageOpen(window, window.open.bind(window))
   installTheme(document)
   installAdPageFunctions(window, settings)
   installImgLoaded(window)

@@ -46,6 +46,8 @@ describe('the message callback', () => {
     ],
     ['a foreground one without url', { wasTapped: false }, undefined, undefined, 'message'],
   ] as const)('%s', (_case, message, opened, tapped, dialog) => {
+    // What a dropped address prints is the next test's.
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const app = createTestApp()
     const onMessage = createMessageHandler(app)
     onMessage(message as PushMessage)
@@ -53,6 +55,17 @@ describe('the message callback', () => {
     expect(app.slots.obtenerNoticia.mock.calls[0]).toEqual(opened)
     expect(app.page.notificationTapped).toBe(tapped)
     expect(app.dialogs.current.value?.kind ?? null).toBe(dialog)
+  })
+
+  it('a tapped message whose address is no web address says so by its scheme; one without an address says nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const onMessage = createMessageHandler(createTestApp())
+    onMessage({ wasTapped: true, url: ' Java\tScript:alert(1)' })
+    onMessage({ wasTapped: true, title: 'Aviso' })
+    onMessage({ wasTapped: true, url: '' })
+    expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
+      'A story address with the scheme "javascript:" was not opened.',
+    ])
   })
 
   it('a tapped tag address moves to the tag screen', () => {

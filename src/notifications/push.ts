@@ -2,6 +2,7 @@ import type { PushMessage } from '../bridge/bridge.ts'
 import { setPageValue } from '../shell/state/page.ts'
 import type { PushDependencies } from '../shell/startup/setup.ts'
 import { isWebAddress } from '../content/outside-data.ts'
+import { warnDroppedStory } from '../platform/outside-address.ts'
 
 /** Time between two token requests while the push service has no token yet. */
 export const TOKEN_RETRY_MS = 1500
@@ -34,8 +35,14 @@ export function createMessageHandler({
       return
     }
     const url = messageUrl(message)
-    // A tapped message without a story opens nothing, and must not stop the first screen.
-    if (url === undefined) return
+    // A tapped message without a story opens nothing, and must not stop the first screen; one
+    // whose address is no web address says so.
+    if (url === undefined) {
+      if (typeof message.url === 'string' && message.url.trim() !== '') {
+        warnDroppedStory(message.url)
+      }
+      return
+    }
     setPageValue(page, 'notificationTapped', 1)
     state.obtenerNoticia(url, '', 'url', 1)
   }

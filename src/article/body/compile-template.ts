@@ -10,23 +10,21 @@ import { useMarkupCleaner, useRootState, useRouter, useSettings } from '../../se
 
 /**
  * A tap on a link of an article body. A link whose address is only a fragment (`href="#"`, as the
- * tab widgets write theirs) never moves the app's address, which names the screen on show. A link
- * that no rule rewrote and that leads off the app (another web site, or a page of the site that
- * the view leaves alone) opens in the system browser, as a phone's web view does: the app's own
- * page never navigates away.
+ * tab widgets write theirs) never moves the app's address, which names the screen on show. Every
+ * other link that no rule rewrote leaves the app through `open`, the checked opening of the
+ * system browser, which lets only web, e-mail and phone addresses out: the app's own page never
+ * navigates away, whatever the scheme (`sms:`, `ftp:`, `intent:`, …).
  */
 export function onBodyLinkTap(event: MouseEvent, open: (url: string) => void): void {
   if (event.defaultPrevented || !(event.target instanceof Element)) return
   const link = event.target.closest('a[href]')
   if (!(link instanceof HTMLAnchorElement)) return
   const href = link.getAttribute('href') ?? ''
-  if (href.startsWith('#')) {
-    event.preventDefault()
-    return
-  }
-  if (!/^(https?:)?\/\//i.test(href)) return
   event.preventDefault()
-  open(link.href)
+  if (href.startsWith('#')) return
+  // A scheme-relative web address takes the page's scheme; any other is handed on as written, so
+  // a relative one is not read as a page of the app's own origin.
+  open(/^(https?:)?\/\//i.test(href) ? link.href : href)
 }
 
 export interface ArticleBodyOptions {

@@ -98,6 +98,29 @@ describe('obtenerNoticia', () => {
     expect(address.read()).toBe('/etiqueta/dengue/dengue')
   })
 
+  it.each([
+    { why: 'a script', url: 'javascript:alert(1)' },
+    { why: 'a script hidden by a tab and capitals', url: ' Java\tScript:alert(1)' },
+    { why: 'an app intent', url: 'intent://scan/#Intent;end' },
+    { why: 'a file of the phone', url: 'file:///etc/hosts' },
+  ] satisfies { why: string; url: string }[])(
+    'asks neither the site nor the system browser for $why, and says so',
+    ({ url }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const { state, asked, browser } = boot()
+      state.obtenerNoticia(url, '', 'url', 1)
+      expect(asked).toEqual([])
+      expect(browser).not.toHaveBeenCalled()
+      expect(warn).toHaveBeenCalledOnce()
+    },
+  )
+
+  it('still asks the site for an address without a scheme', () => {
+    const { state, asked } = boot()
+    state.obtenerNoticia('www.telvo.com/2026/05/16/nota/', '', 'url', 1)
+    expect(asked).toEqual([{ postUrl: 'www.telvo.com/2026/05/16/nota/' }])
+  })
+
   it.each([undefined, null])('opens nothing for an address that is %s', (url) => {
     const { state, asked } = boot()
     state.obtenerNoticia(url as unknown as string, '', 'url', 1)

@@ -1,3 +1,4 @@
+import { storyAddressAllowed } from '../../platform/outside-address.ts'
 import type { Flag, NoticiaKind, RootState } from '../../shell/state/root-state.ts'
 import type { SiteSettings } from '../../settings/types.ts'
 import type { StateName } from '../../shell/state/states.ts'
@@ -90,6 +91,9 @@ export function createArticleOpening(deps: OpeningDependencies): ArticleOpening 
     obtenerNoticia(urlsingle, paginaId, tipo, toogle) {
       // A caller without an address at all (not even the empty text) opens nothing.
       if (typeof urlsingle !== 'string') return
+      // A `javascript:`, `intent:` or `file:` address is no story: neither the site nor the
+      // system browser is asked.
+      if (tipo === 'url' && !storyAddressAllowed(urlsingle)) return
       localToggle = toogle === 1 ? 1 : 0
       const tag = linkEtiqueta(urlsingle, deps.settings.siteDomains.com)
       if (tag.nombre !== null) {

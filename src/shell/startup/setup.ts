@@ -7,6 +7,7 @@ import {
 import type { Bridge } from '../../bridge/bridge.ts'
 import { formatoFecha, html, meses, plainText } from '../../content/filters.ts'
 import { afterPaint, type FrameScheduler } from '../../platform/frames.ts'
+import { outsideAddress } from '../../platform/outside-address.ts'
 import type { ShellServices } from '../../services.ts'
 import type { SiteSettings } from '../../settings/types.ts'
 import { createDialogs } from '../dialogs/dialogs.ts'
@@ -101,9 +102,12 @@ export function setUpApplication(
       opening?.obtenerNoticia(url, paginaId, tipo, toggle)
     },
     compartir(title, img, url) {
+      // A link that may not leave the app shares nothing; without a link the subject goes alone.
+      const link = url ? outsideAddress(url, 'shared') : ''
+      if (link === null) return
       // A story without a title still shares its address.
       const subject = title ? plainText(html(title)) : ''
-      bridge.share({ message: '', subject, files: img ? [img] : [], url: url ?? '' })
+      bridge.share({ message: '', subject, files: img ? [img] : [], url: link })
     },
     clearCache(name, done) {
       if (name === 'seccion') {
@@ -136,8 +140,9 @@ export function setUpApplication(
     },
     noticiaValida: (url) => noticiaValida(url, deps.settings.siteDomains.com),
     abrirNavegadorInterno(url) {
+      const href = outsideAddress(url)
       // The page's opening of addresses goes through the bridge once the device is ready.
-      page.open(url, '_system')
+      if (href !== null) page.open(href, '_system')
     },
     trackView(name) {
       if (state.deviceReady !== 1) return

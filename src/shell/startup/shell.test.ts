@@ -223,6 +223,72 @@ describe('the hardware back key', () => {
   })
 })
 
+describe('addresses that leave the app', () => {
+  type Booted = ReturnType<typeof boot>
+  const opened = (bridge: Booted['bridge']) =>
+    bridge.calls.filter((c) => c.op === 'openInSystemBrowser').map((c) => c.args[0])
+
+  it.each([
+    { by: 'abrirNavegadorInterno', open: (s: Booted) => s.state.abrirNavegadorInterno },
+    {
+      by: "the page's window.open",
+      open: (s: Booted) => (url: string) => s.context.page.open(url),
+    },
+  ] satisfies { by: string; open: (s: Booted) => (url: string) => unknown }[])(
+    'through $by, at device ready only a web, e-mail or phone address reaches the bridge, parsed',
+    ({ open }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const booted = boot()
+      onDeviceReady(booted.context)
+      for (const url of [
+        ' HTTPS://Otro.Example/a',
+        'mailto:redaccion@telvo.com',
+        'java\tscript:alert(1)',
+        'intent://scan/#Intent;end',
+        'market://details?id=x',
+        'file:///etc/hosts',
+        '//otro.example/a',
+        '',
+      ]) {
+        open(booted)(url)
+      }
+      expect(opened(booted.bridge)).toEqual([
+        'https://otro.example/a',
+        'mailto:redaccion@telvo.com',
+      ])
+      expect(warn).toHaveBeenCalledTimes(6)
+    },
+  )
+
+  it('before device ready abrirNavegadorInterno hands a passing address to the page and drops the rest', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { context, state, bridge } = boot()
+    const pageOpen = vi.spyOn(context.page, 'open').mockImplementation(() => null)
+    state.abrirNavegadorInterno('JavaScript:alert(1)')
+    state.abrirNavegadorInterno('https://otro.example/a')
+    expect(pageOpen.mock.calls).toEqual([['https://otro.example/a', '_system']])
+    expect(opened(bridge)).toEqual([])
+  })
+
+  it('compartir shares a passing link parsed, the subject alone without one, and nothing for another scheme', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { state, bridge } = boot()
+    state.compartir('Uno', '', ' https://www.telvo.com/uno/')
+    state.compartir('Dos', null, undefined)
+    state.compartir('Tres', '', 'javascript:alert(1)')
+    state.compartir('Cuatro', '', 'intent://scan/#Intent;end')
+    const shared = bridge.calls.filter((c) => c.op === 'share').map((c) => c.args[0])
+    expect(shared).toEqual([
+      { message: '', subject: 'Uno', files: [], url: 'https://www.telvo.com/uno/' },
+      { message: '', subject: 'Dos', files: [], url: '' },
+    ])
+    expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
+      expect.stringContaining('"javascript:"'),
+      expect.stringContaining('"intent:"'),
+    ])
+  })
+})
+
 describe('the exit dialog', () => {
   it('exits through the bridge on confirm', async () => {
     const { context, bridge, state } = started()

@@ -1,6 +1,6 @@
 import type { Services } from '../../services.ts'
 import { closeMenu } from '../menu/menu-control.ts'
-import { announce, setPageValue } from '../state/page.ts'
+import { announce, bindPageOpen, setPageValue } from '../state/page.ts'
 
 /**
  * The page-ready handler: the platform test, then on iOS the steps that only that platform
@@ -75,15 +75,16 @@ export function createBackKeyHandler(services: Services, atras: () => void): () 
 }
 
 /**
- * The device-ready handler: opening addresses goes through the bridge, the device-ready record
- * is announced, the back key is bound and the status bar stops covering the page.
+ * The device-ready handler: opening addresses goes through the bridge (still behind the
+ * outside-address check), the device-ready record is announced, the back key is bound and the
+ * status bar stops covering the page.
  */
 export function onDeviceReady(services: Services): void {
   const { page, bridge, hub } = services
-  page.open = ((url?: string | URL) => {
-    if (url !== undefined && String(url) !== '') bridge.openInSystemBrowser(String(url))
+  bindPageOpen(page, (href) => {
+    bridge.openInSystemBrowser(href)
     return null
-  }) as typeof page.open
+  })
   announce(page, hub, 'deviceReady', { ready: 1 })
   const atras = createAtras(services)
   setPageValue(page, 'atras', atras)

@@ -1,3 +1,4 @@
+import { checkedOpen, type AddressOpener } from '../../platform/outside-address.ts'
 import type { DeviceReadyRecord, ObserverHub, PlatformRecord, SidePanelRecord } from './observer.ts'
 
 /**
@@ -87,6 +88,15 @@ export function setPageValue<K extends PlainValue>(
   value: PageValues[K],
 ): void {
   page[name] = value
+}
+
+/**
+ * The page's opening of addresses (`window.open`, which the ad pages take for their own and the
+ * delivered widgets call): only an address that passes the outside-address check reaches
+ * `opener`, the browser's own from script load and the bridge's from device ready.
+ */
+export function bindPageOpen(page: Pick<Window, 'open'>, opener: AddressOpener): void {
+  page.open = checkedOpen(opener)
 }
 
 /** The footer region, where the home document's markup is appended. */
