@@ -8,6 +8,8 @@ declare global {
   interface Window {
     /** What a payload sets when it runs. */
     pwned?: number
+    /** What the demo home document's footer script counts its runs in. */
+    telvoHomeScriptRuns?: number
   }
 }
 
@@ -25,7 +27,7 @@ interface Row {
 }
 
 const ROWS = [
-  { name: 'a picture with an error handler', payload: '<img src="x" onerror="window.pwned=1">' },
+  { name: 'a picture with an error handler', payload: '<img src="data:,x" onerror="window.pwned=1">' },
   {
     name: 'a disclosure that runs code when it opens',
     payload: '<details open ontoggle="window.pwned=1"><summary>Más</summary>Texto</details>',
@@ -98,7 +100,7 @@ test.describe('a hostile story body', () => {
       expect(await page.evaluate(() => window.pwned)).toBeUndefined()
       expect(page.url()).toBe(app)
       await expect(headline(page)).toHaveText(record.titulo ?? '')
-      expect(await page.evaluate(() => document.baseURI)).toBe(app.replace(/#.*$/, ''))
+      expect(await page.evaluate(() => document.baseURI)).toBe(app)
       const body = page.locator('#contenidoNoticia')
       await expect(body.locator('script, meta, base, form, object, embed, iframe')).toHaveCount(0)
       await expect(body.locator('[onerror], [ontoggle], [onload], [srcdoc]')).toHaveCount(0)
