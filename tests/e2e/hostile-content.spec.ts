@@ -27,7 +27,10 @@ interface Row {
 }
 
 const ROWS = [
-  { name: 'a picture with an error handler', payload: '<img src="data:,x" onerror="window.pwned=1">' },
+  {
+    name: 'a picture with an error handler',
+    payload: '<img src="data:,x" onerror="window.pwned=1">',
+  },
   {
     name: 'a disclosure that runs code when it opens',
     payload: '<details open ontoggle="window.pwned=1"><summary>Más</summary>Texto</details>',
