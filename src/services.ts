@@ -18,7 +18,7 @@ import type { Http } from './platform/http.ts'
 import type { FrameScheduler } from './platform/frames.ts'
 import type { KeyValueStorage } from './platform/storage.ts'
 import type { TemplateLoader } from './platform/templates.ts'
-import { createBarChart, type BarChart } from './polls/bar-chart.ts'
+import type { BarChart } from './polls/bar-chart.ts'
 import { createEncuestaCoreService, type EncuestaCoreService } from './polls/encuesta-service.ts'
 import { createLocalStorageService, type LocalStorageService } from './polls/voted-list.ts'
 import { createHomeService, type HomeService } from './screens/home/home-service.ts'
@@ -67,8 +67,6 @@ export interface Services extends ShellServices {
   readonly encuestaCoreService: EncuestaCoreService
   /** The polls voted on from this device. */
   readonly localStorageService: LocalStorageService
-  /** The poll results' bar chart, with its one shared parameter record. */
-  readonly barChart: BarChart
   /** When a view draws what can wait: after the next paint in the app, at once in some tests. */
   readonly afterPaint: FrameScheduler
 }
@@ -84,7 +82,6 @@ export type SiteServices = Pick<
   | 'busquedaService'
   | 'encuestaCoreService'
   | 'localStorageService'
-  | 'barChart'
 >
 
 /** What the site's services need of the platform besides the HTTP layer. */
@@ -112,7 +109,6 @@ export function createSiteServices(
       singleEncuesta: platform.singleEncuesta,
     }),
     localStorageService: createLocalStorageService(platform.storage),
-    barChart: createBarChart(),
   }
 }
 
@@ -140,7 +136,6 @@ const NAMES: readonly (keyof Services)[] = [
   'busquedaService',
   'encuestaCoreService',
   'localStorageService',
-  'barChart',
   'afterPaint',
 ]
 
@@ -186,7 +181,6 @@ export const useBusquedaService = (): BusquedaService => need('busquedaService')
 export const useTemplates = (): TemplateLoader => need('templates')
 export const useEncuestaCoreService = (): EncuestaCoreService => need('encuestaCoreService')
 export const useLocalStorageService = (): LocalStorageService => need('localStorageService')
-export const useBarChart = (): BarChart => need('barChart')
 export const useAfterPaint = (): FrameScheduler => need('afterPaint')
 
 // Parts that the article reader provides to its own views, not the app.
@@ -194,9 +188,9 @@ export const toasterKey: InjectionKey<Toaster> = Symbol('toaster')
 export const singleControllerKey: InjectionKey<SingleController> = Symbol('singleController')
 export const markupCleanerKey: InjectionKey<MarkupCleaner> = Symbol('markupCleaner')
 
-function needInReader<T>(key: InjectionKey<T>, what: string): T {
+function needInReader<T>(key: InjectionKey<T>, what: string, where = 'the article reader'): T {
   const value = inject(key, undefined)
-  if (value === undefined) throw new Error(`${what} used outside the article reader`)
+  if (value === undefined) throw new Error(`${what} used outside ${where}`)
   return value
 }
 
@@ -205,3 +199,8 @@ export const useSingleController = (): SingleController =>
   needInReader(singleControllerKey, 'the article controller')
 export const useMarkupCleaner = (): MarkupCleaner =>
   needInReader(markupCleanerKey, 'the markup cleaner')
+
+// The poll results' bar chart, with its one shared parameter record: made with the Portada's
+// lower part, which holds the poll, so its code stays off the first screen's path.
+export const barChartKey: InjectionKey<BarChart> = Symbol('barChart')
+export const useBarChart = (): BarChart => needInReader(barChartKey, 'the bar chart', 'the Portada')

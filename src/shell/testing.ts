@@ -4,6 +4,7 @@
 import { JSDOM } from 'jsdom'
 import { vi } from 'vitest'
 import { createMarkupCleaner, type MarkupCleaner } from '../article/body/clean-markup.ts'
+import { createBarChart } from '../polls/bar-chart.ts'
 import { createArticleEvents } from '../article/panel/events.ts'
 import { createFakeBridge } from '../bridge/fake.ts'
 import { formatoFecha, meses } from '../content/filters.ts'
@@ -12,6 +13,7 @@ import { createFakeHttp } from '../platform/http.fake.ts'
 import { createMemoryStorage } from '../platform/storage.ts'
 import { createTemplateLoader } from '../platform/templates.ts'
 import {
+  barChartKey,
   createSiteServices,
   markupCleanerKey,
   servicesPlugin,
@@ -164,7 +166,7 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
   const global = {
     plugins: [servicesPlugin(services)],
     stubs: { BannerSlot: true },
-    provide: { [markupCleanerKey]: jsdomCleaner(settings) },
+    provide: { [markupCleanerKey]: jsdomCleaner(settings), [barChartKey]: createBarChart() },
   }
   // The spies exist only on the spied shell; a test of the real one never reads them.
   return { ...services, http, bridge, address, services, slots: slots!, tearDown, global }
