@@ -546,6 +546,48 @@ describe('below the article', () => {
     expect($('#singleContenido h1')?.textContent?.trim()).toBe('Recomendada 2')
   })
 
+  it('recommendations that could not be read say so in their place, and are asked again at "Reintentar" and when the network is back', async () => {
+    const { $, http, panelOpen, open } = mountReader()
+    const recommendations = () => http.calls.filter((c) => c.url.startsWith(CATEGORY))
+    http.on((r) => r.url.startsWith(CATEGORY), { fail: 'status', status: 500 })
+    await open()
+    expect(panelOpen()).toBe(true)
+    expect($('#contenidoNoticia')?.textContent).toContain('Primer párrafo.')
+    const failure = () => $('.single__mas .load-failure')
+    expect(failure()?.textContent).toContain('No se pudieron cargar las recomendaciones.')
+    $<HTMLButtonElement>('.single__mas .load-failure button')!.click()
+    await flushPromises()
+    expect(recommendations()).toHaveLength(2)
+    expect(failure()).not.toBeNull()
+
+    http.on((r) => r.url.startsWith(CATEGORY), {
+      data: { noticiasCategoria: [{ title: 'Otra', url: OTHER, hour: '1:00 pm' }] },
+    })
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(recommendations()).toHaveLength(3)
+    expect(failure()).toBeNull()
+    expect(
+      [...document.querySelectorAll('.recomendado__titulo')].map((e) => e.textContent),
+    ).toEqual(['Otra'])
+  })
+
+  it('never recommends the open article to itself', async () => {
+    const { http, open } = mountReader()
+    const others = [1, 2, 3].map((n) => `https://www.telvo.com/r/${n}/`)
+    http.on((r) => r.url.startsWith(CATEGORY), {
+      data: {
+        noticiasCategoria: [others[0], CARD.replace('https:', 'http:'), ...others.slice(1)].map(
+          (url) => ({ title: url, url, hour: '1:00 pm' }),
+        ),
+      },
+    })
+    await open()
+    expect(
+      [...document.querySelectorAll<HTMLAnchorElement>('.recomendado a')].map((a) => a.href),
+    ).toEqual(others)
+  })
+
   it('a tag link closes the panel and opens the tag screen', async () => {
     const { $, state, panelOpen, open } = mountReader()
     await open()

@@ -170,6 +170,77 @@ describe('a failed load', () => {
   )
 })
 
+describe('the recommendations', () => {
+  const recommended = (...urls: string[]) => ({
+    noticiasCategoria: urls.map((url, n) => ({ title: `R${n}`, url })),
+  })
+  const C = 'https://www.telvo.com/2026/05/16/tercera/'
+  const D = 'https://www.telvo.com/2026/05/16/cuarta/'
+
+  /** Opens A, its record carrying `url`, and gives its recommendations request back. */
+  async function opened(url = A) {
+    const t = setUp()
+    t.http.on((r) => r.url.startsWith(SINGLE), { data: article({ url }) })
+    t.ask(A)
+    await t.settle()
+    const asked = () => t.http.calls.filter((c) => c.url.startsWith(CATEGORY))
+    return { ...t, asked }
+  }
+
+  it.each([
+    { row: 'the story asked for', listed: A, url: A },
+    {
+      row: 'the record’s own address, without its scheme',
+      listed: '//www.telvo.com/x/',
+      url: 'https://www.telvo.com/x',
+    },
+  ])('never list the open article ($row): the other three stay', async ({ listed, url }) => {
+    const { controller, asked, settle } = await opened(url)
+    asked()[0]!.resolve(recommended(B, listed, C, D))
+    await settle()
+    expect(controller.recomendamos.value.noticiasCategoria?.map((n) => n.url)).toEqual([B, C, D])
+    expect(controller.recomendamosStatus.value).toBe('done')
+  })
+
+  it('a failed read says so, and the retry asks the same request again', async () => {
+    const { controller, asked, settle } = await opened()
+    expect(controller.recomendamosStatus.value).toBe('loading')
+    asked()[0]!.fail('status', 500)
+    await settle()
+    expect(controller.recomendamosStatus.value).toBe('failed')
+    expect(controller.recomendamos.value).toEqual({})
+    controller.reintentarRecomendamos()
+    expect(controller.recomendamosStatus.value).toBe('loading')
+    expect(asked().map((c) => c.url)).toEqual([asked()[0]!.url, asked()[0]!.url])
+    asked()[1]!.resolve(recommended(B, C))
+    await settle()
+    expect(controller.recomendamosStatus.value).toBe('done')
+    expect(controller.recomendamos.value.noticiasCategoria).toHaveLength(2)
+  })
+
+  it('an answer that is not a record is a failed read', async () => {
+    const { controller, asked, settle } = await opened()
+    asked()[0]!.resolve('<html>')
+    await settle()
+    expect(controller.recomendamosStatus.value).toBe('failed')
+  })
+
+  it('the retry asks once while its answer is out, and nothing once the panel closed', async () => {
+    const { state, controller, asked, settle } = await opened()
+    asked()[0]!.fail('network')
+    await settle()
+    controller.reintentarRecomendamos()
+    controller.reintentarRecomendamos()
+    expect(asked()).toHaveLength(2)
+    asked()[1]!.fail('network')
+    await settle()
+    state.noticia = null
+    expect(controller.recomendamosStatus.value).toBe('none')
+    controller.reintentarRecomendamos()
+    expect(asked()).toHaveLength(2)
+  })
+})
+
 /** A single-article endpoint whose answers the test gives by hand, deaf to abort signals. */
 function handService() {
   const out: {
@@ -271,8 +342,8 @@ describe('loads that overlap', () => {
     single(B)[0]?.resolve(article({ categorias: [['B', 'b', 2]] }))
     await settle()
     const recs = http.calls.filter((c) => c.url.startsWith(CATEGORY))
-    recs[1]?.resolve({ noticiasCategoria: [{ title: 'De B', url: B }] })
-    recs[0]?.resolve({ noticiasCategoria: [{ title: 'De A', url: A }] })
+    recs[1]?.resolve({ noticiasCategoria: [{ title: 'De B', url: `${B}otra/` }] })
+    recs[0]?.resolve({ noticiasCategoria: [{ title: 'De A', url: `${A}otra/` }] })
     await settle()
     expect(controller.recomendamos.value.noticiasCategoria?.map((n) => n.title)).toEqual(['De B'])
   })

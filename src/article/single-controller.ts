@@ -1,5 +1,5 @@
-import type { ShallowRef } from 'vue'
-import { shallowRef, toRaw, watch } from 'vue'
+import type { Ref, ShallowRef } from 'vue'
+import { ref, shallowRef, toRaw, watch } from 'vue'
 import type { Feeds } from '../content/feeds.ts'
 import type { CategoriaPage } from '../types/wire.ts'
 import type { RootState } from '../shell/state/root-state.ts'
@@ -7,6 +7,7 @@ import type { NoticiaSingle } from '../types/article.ts'
 import type { ArticleEvents, GetNoticiaPayload } from './panel/events.ts'
 import { isArticleRecord, normaliseNoticia, recommendationsCategory } from './record.ts'
 import { runArrivalSteps } from './body/steps.ts'
+import { withoutOpenStory } from './recommendations.ts'
 import type { SingleService } from './services.ts'
 import { isRecord } from '../content/outside-data.ts'
 
@@ -27,9 +28,18 @@ export interface SingleControllerDependencies {
   later?: (work: () => void) => void
 }
 
+/** Where the recommendations of the article on show stand; `none` when it asks for none. */
+export type RecommendationsStatus = 'none' | 'loading' | 'done' | 'failed'
+
 export interface SingleController {
-  /** The recommendations of the article shown: a category page, empty while it loads. */
+  /**
+   * The recommendations of the article shown: a category page, empty while it loads, without the
+   * article itself.
+   */
   readonly recomendamos: Readonly<ShallowRef<CategoriaPage>>
+  readonly recomendamosStatus: Readonly<Ref<RecommendationsStatus>>
+  /** Asks the failed recommendations of the article on show again; does nothing otherwise. */
+  reintentarRecomendamos(): void
   /** The latest page loaded by its page id (the meme page), for the single-page screen. */
   readonly pagina: Readonly<ShallowRef<NoticiaSingle | null>>
   /** True while a load by page id is out. */
@@ -56,6 +66,9 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
   const { state, events } = deps
   const later = deps.later ?? ((work: () => void) => work())
   const recomendamos = shallowRef<CategoriaPage>({})
+  const recomendamosStatus = ref<RecommendationsStatus>('none')
+  // The recommendations request of the article on show, kept for a retry.
+  let sendRecommendations: (() => void) | undefined
   const pagina = shallowRef<NoticiaSingle | null>(null)
   let latestRecommendations = 0
   let pagesOut = 0
@@ -88,28 +101,43 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
       if (noticia !== null) return
       latestRecommendations += 1
       recomendamos.value = {}
+      recomendamosStatus.value = 'none'
+      sendRecommendations = undefined
       drop()
     },
     { flush: 'sync' },
   )
 
-  /** Empties the recommendations and gives the request for the article's own, if it has any. */
-  function askRecommendations(record: NoticiaSingle): (() => void) | undefined {
+  /**
+   * Empties the recommendations and gives the request for the article's own, if it has any. The
+   * article asked for by `postUrl` is left out of them.
+   */
+  function askRecommendations(record: NoticiaSingle, postUrl: string): (() => void) | undefined {
     const asked = ++latestRecommendations
     recomendamos.value = {}
+    recomendamosStatus.value = 'none'
+    sendRecommendations = undefined
     const cat = recommendationsCategory(record)
     // An article without categories has nothing to recommend.
     if (cat === undefined) return undefined
-    return () => {
-      if (asked !== latestRecommendations) return
-      deps.feeds.categoriaService.get({ cat, cant: 4, text: 60, date: 1 }).then(
-        (page) => {
-          // Only the answer for the article on show; an earlier article's answer is dropped.
-          if (asked === latestRecommendations && isRecord(page)) recomendamos.value = page
-        },
-        () => {},
-      )
+    const open = [postUrl, typeof record.url === 'string' ? record.url : '']
+    // Only the answer for the article on show; an earlier article's answer is dropped.
+    const mine = () => asked === latestRecommendations
+    const send = () => {
+      if (!mine()) return
+      recomendamosStatus.value = 'loading'
+      const failed = () => {
+        if (mine()) recomendamosStatus.value = 'failed'
+      }
+      deps.feeds.categoriaService.get({ cat, cant: 4, text: 60, date: 1 }).then((page) => {
+        if (!mine()) return
+        if (!isRecord(page)) return failed()
+        recomendamos.value = withoutOpenStory(page, open)
+        recomendamosStatus.value = 'done'
+      }, failed)
     }
+    sendRecommendations = send
+    return send
   }
 
   function load({ postUrl: given, paginaId: pageGiven }: GetNoticiaPayload): void {
@@ -151,7 +179,7 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
           state.noticia = record
           if (byPage) pagina.value = record
           // Asked for now, so a later article's request supersedes it; sent once drawn.
-          const recommendations = byPage ? undefined : askRecommendations(record)
+          const recommendations = byPage ? undefined : askRecommendations(record, postUrl)
           const titulo = record.titulo
           later(() => {
             recommendations?.()
@@ -177,6 +205,10 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
   const stopHearing = events.on('getNoticia', load)
   return {
     recomendamos,
+    recomendamosStatus,
+    reintentarRecomendamos() {
+      if (recomendamosStatus.value === 'failed') sendRecommendations?.()
+    },
     pagina,
     paginaPendiente: () => pagesOut > 0,
     dispose() {

@@ -7,9 +7,22 @@ import { createTestApp } from '../shell/testing.ts'
 import { createPagedList, storiesOf } from './paged-list.ts'
 
 type Screen = 'seccion' | 'etiqueta'
-/** Stories in each page of a source, page 1 first; a page past the end holds none. */
-type Pages = { current: number[]; archive: number[] }
+/**
+ * What a page answers: its number of stories, or "503 then 17" for a page that fails with 503 at
+ * its first ask (each "503" one ask) and holds 17 stories after.
+ */
+type Answer = number | `${string}then ${number}`
+/** The answer of each page of a source, page 1 first; a page past the end holds none. */
+type Pages = { current: Answer[]; archive: Answer[] }
 type Site = Record<string, Pages>
+
+/** How many asks of a page fail before it answers, and what it holds then. */
+function answerOf(answer: Answer | undefined, ask: number): number | 'fails' {
+  if (answer === undefined) return 0
+  if (typeof answer === 'number') return answer
+  const [failures = '', size] = answer.split('then ')
+  return ask < failures.split(' ').filter((word) => word === '503').length ? 'fails' : Number(size)
+}
 
 const FIELD = { seccion: 'noticiasCategoria', etiqueta: 'noticiasEtiqueta' } as const
 const KEY_PARAM = { seccion: 'cat', etiqueta: 'tag' } as const
@@ -45,6 +58,7 @@ function setUp(screen: Screen, site: Site = {}) {
     onNextPageFailure,
   })
 
+  const asks = new Map<string, number>()
   /** The site answers every request still out, and then those the answers led to. */
   async function settle() {
     for (let call = ctx.http.pending()[0]; call; call = ctx.http.pending()[0]) {
@@ -52,7 +66,11 @@ function setUp(screen: Screen, site: Site = {}) {
       const key = url.searchParams.get(KEY_PARAM[screen]) ?? ''
       const source = sourceOf(call.url)
       const page = Number(url.searchParams.get('current'))
-      call.resolve(pageOf(screen, key, source, page, site[key]?.[source][page - 1] ?? 0))
+      const asked = asks.get(call.url) ?? 0
+      asks.set(call.url, asked + 1)
+      const size = answerOf(site[key]?.[source][page - 1], asked)
+      if (size === 'fails') call.fail('status', 503)
+      else call.resolve(pageOf(screen, key, source, page, size))
       await flushPromises()
     }
   }
@@ -75,7 +93,8 @@ function setUp(screen: Screen, site: Site = {}) {
   return { ...ctx, list, settle, requests, shown, runs, onFirstAnswer, onNextPageFailure }
 }
 
-type Step = `start ${string}` | 'tap'
+/** A new key, a tap on the more control, or "Reintentar" (a tap, or the network back). */
+type Step = `start ${string}` | 'tap' | 'retry'
 
 const sec = (cat: string, page: number) =>
   `cat=${cat}&cant=17&text=100&current=${page}&date=1&portada=0&author=0`
@@ -211,6 +230,116 @@ describe('the paged list', () => {
       list: [],
       more: false,
     },
+    {
+      row: 'a later page that fails keeps the stories shown and offers the retry instead of the more control',
+      screen: 'seccion',
+      site: { '29': { current: [17, '503 then 17'], archive: [] } },
+      steps: ['start 29', 'tap', 'tap'],
+      requests: [`current ${sec('29', 1)}`, `current ${sec('29', 2)}`],
+      list: ['current p1×17'],
+      more: false,
+      failed: true,
+    },
+    {
+      row: 'the retry asks the failed later page again from the current source, and paging goes on after it',
+      screen: 'seccion',
+      site: { '29': { current: [17, '503 then 17', 17], archive: [] } },
+      steps: ['start 29', 'tap', 'retry', 'tap'],
+      requests: [
+        `current ${sec('29', 1)}`,
+        `current ${sec('29', 2)}`,
+        `current ${sec('29', 2)}`,
+        `current ${sec('29', 3)}`,
+      ],
+      list: ['current p1×17', 'current p2×17', 'current p3×17'],
+      more: true,
+    },
+    {
+      row: 'a retry that fails again says so again and offers the retry again',
+      screen: 'seccion',
+      site: { '29': { current: [17, '503 503 then 17'], archive: [] } },
+      steps: ['start 29', 'tap', 'retry'],
+      requests: [`current ${sec('29', 1)}`, `current ${sec('29', 2)}`, `current ${sec('29', 2)}`],
+      list: ['current p1×17'],
+      more: false,
+      failed: true,
+    },
+    {
+      row: 'a section’s archive page 1 that fails after a short first page is asked again at the retry, and ends the list when short',
+      screen: 'seccion',
+      site: { '613': { current: [10], archive: ['503 then 14'] } },
+      steps: ['start 613', 'retry'],
+      requests: [
+        `current ${sec('613', 1)}`,
+        `archive ${sec('613', 1)}`,
+        `archive ${sec('613', 1)}`,
+      ],
+      list: ['current p1×10', 'archive p1×14'],
+      more: false,
+    },
+    {
+      row: 'a tag’s archive page 1 that fails after a short first page is asked again like its first page; the next tap asks its page 2 like a later page',
+      screen: 'etiqueta',
+      site: { dengue: { current: [3], archive: ['503 then 17', 17] } },
+      steps: ['start dengue', 'retry', 'tap'],
+      requests: [
+        'current tag=dengue&cant=17&text=100&current=1&date=1',
+        'archive tag=dengue&cant=17&text=100&current=1&date=1',
+        'archive tag=dengue&cant=17&text=100&current=1&date=1',
+        'archive tag=dengue&cant=17&text=220&current=2&date=1&author=1',
+      ],
+      list: ['current p1×3', 'archive p1×17', 'archive p2×17'],
+      more: true,
+    },
+    {
+      row: 'a tag’s archive page 1 that fails after a short later page is asked again like a later page',
+      screen: 'etiqueta',
+      site: { video: { current: [17, 5], archive: ['503 then 17'] } },
+      steps: ['start video', 'tap', 'retry'],
+      requests: [
+        'current tag=video&cant=17&text=100&current=1&date=1',
+        'current tag=video&cant=17&text=220&current=2&date=1&author=1',
+        'archive tag=video&cant=17&text=220&current=1&date=1&author=1',
+        'archive tag=video&cant=17&text=220&current=1&date=1&author=1',
+      ],
+      list: ['current p1×17', 'current p2×5', 'archive p1×17'],
+      more: true,
+    },
+    {
+      row: 'a failed later page of an archive is asked again from the archive',
+      screen: 'seccion',
+      site: { '613': { current: [5], archive: [17, '503 then 2'] } },
+      steps: ['start 613', 'tap', 'retry'],
+      requests: [
+        `current ${sec('613', 1)}`,
+        `archive ${sec('613', 1)}`,
+        `archive ${sec('613', 2)}`,
+        `archive ${sec('613', 2)}`,
+      ],
+      list: ['current p1×5', 'archive p1×17', 'archive p2×2'],
+      more: false,
+    },
+    {
+      row: 'a retry with nothing failed asks nothing',
+      screen: 'seccion',
+      site: { '29': { current: [17, 17], archive: [] } },
+      steps: ['start 29', 'retry'],
+      requests: [`current ${sec('29', 1)}`],
+      list: ['current p1×17'],
+      more: true,
+    },
+    {
+      row: 'a new key forgets the failed page of the key before: a retry then asks nothing',
+      screen: 'seccion',
+      site: {
+        '29': { current: [17, '503 then 17'], archive: [] },
+        '14': { current: [17], archive: [] },
+      },
+      steps: ['start 29', 'tap', 'start 14', 'retry'],
+      requests: [`current ${sec('29', 1)}`, `current ${sec('29', 2)}`, `current ${sec('14', 1)}`],
+      list: ['current p1×17'],
+      more: true,
+    },
   ] satisfies {
     row: string
     screen: Screen
@@ -219,16 +348,20 @@ describe('the paged list', () => {
     requests: string[]
     list: string[]
     more: boolean
-  }[])('$row', async ({ screen, site, steps, requests, list, more }) => {
+    /** The last page asked failed, and the list says so: false unless given. */
+    failed?: boolean
+  }[])('$row', async ({ screen, site, steps, requests, list, more, failed = false }) => {
     const t = setUp(screen, site as Site)
     for (const step of steps) {
       if (step === 'tap') t.list.verMas()
+      else if (step === 'retry') t.list.retry()
       else t.list.start(step.slice('start '.length))
       await t.settle()
     }
     expect(t.requests()).toEqual(requests)
     expect(t.runs()).toEqual(list)
     expect(t.list.masVisible.value).toBe(more)
+    expect(t.list.failedMore.value).toBe(failed)
   })
 
   describe('the first load', () => {
@@ -301,27 +434,33 @@ describe('the paged list', () => {
       },
     )
 
-    it('a failed archive page after a short first page shows the section’s stories and lets the more control ask it again', async () => {
+    it('a failed archive page after a short first page shows the section’s stories and offers to ask it again', async () => {
       const t = setUp('seccion')
       t.list.start('613')
       t.http.calls[0]!.resolve(pageOf('seccion', '613', 'current', 1, 5))
       await flushPromises()
       t.http.calls[1]!.fail('network')
       await flushPromises()
-      expect([t.state.cargando, t.shown().length, t.list.masVisible.value]).toEqual([0, 5, true])
-      t.list.verMas()
+      expect([t.state.cargando, t.shown().length, t.list.failedMore.value]).toEqual([0, 5, true])
+      t.list.retry()
+      // Asked again under the stories, with the list's bar rather than the spinner.
+      expect([t.state.cargando, t.state.cargandoSeccion, t.list.failedMore.value]).toEqual([
+        0,
+        1,
+        false,
+      ])
       expect(t.requests()[2]).toMatch(/^archive cat=613&.*current=1/)
     })
 
-    it('a failed archive page after a short first page leaves the tag’s stories and lets the more control ask it again', async () => {
+    it('a failed archive page after a short first page leaves the tag’s stories and offers to ask it again', async () => {
       const t = setUp('etiqueta', { dengue: { current: [3], archive: [17] } })
       t.list.start('dengue')
       t.http.calls[0]!.resolve(pageOf('etiqueta', 'dengue', 'current', 1, 3))
       await flushPromises()
       t.http.calls[1]!.fail('timeout')
       await flushPromises()
-      expect([t.state.cargando, t.shown().length, t.list.masVisible.value]).toEqual([0, 3, true])
-      t.list.verMas()
+      expect([t.state.cargando, t.shown().length, t.list.failedMore.value]).toEqual([0, 3, true])
+      t.list.retry()
       expect(t.state.cargandoSeccion).toBe(1)
       await t.settle()
       expect(t.requests().slice(2)).toEqual([
@@ -369,20 +508,24 @@ describe('the paged list', () => {
       expect(t.requests()).toHaveLength(1)
     })
 
-    it('after a failure leave the list, clear cargandoSeccion, log and ask the same page at the next tap', async () => {
+    it('after a failure leave the list, clear cargandoSeccion, log and ask the same page at the retry, with the bar', async () => {
       const t = setUp('seccion', { '29': { current: [17, 17, 17], archive: [] } })
       t.list.start('29')
       await t.settle()
       t.list.verMas()
       t.http.last()!.fail('status', 500)
       await flushPromises()
-      expect([t.state.cargandoSeccion, t.shown().length, t.list.masVisible.value]).toEqual([
+      expect([t.state.cargandoSeccion, t.shown().length, t.list.failedMore.value]).toEqual([
         0,
         17,
         true,
       ])
       expect(t.onNextPageFailure).toHaveBeenCalledOnce()
+      // The more control is not there to tap: only the retry asks.
       t.list.verMas()
+      expect(t.requests()).toHaveLength(2)
+      t.list.retry()
+      expect([t.state.cargandoSeccion, t.list.failedMore.value]).toEqual([1, false])
       await t.settle()
       expect(t.requests()).toEqual([
         `current ${sec('29', 1)}`,
@@ -392,7 +535,7 @@ describe('the paged list', () => {
       expect(t.runs()).toEqual(['current p1×17', 'current p2×17'])
     })
 
-    it('after a failed archive page that follows a short page, the more control asks it again', async () => {
+    it('after a failed archive page that follows a short page, the retry asks it again', async () => {
       const t = setUp('seccion', { '29': { current: [17, 4], archive: [17] } })
       t.list.start('29')
       await t.settle()
@@ -401,8 +544,8 @@ describe('the paged list', () => {
       await flushPromises()
       t.http.last()!.fail('network')
       await flushPromises()
-      expect(t.list.masVisible.value).toBe(true)
-      t.list.verMas()
+      expect([t.list.failedMore.value, t.list.masVisible.value]).toEqual([true, false])
+      t.list.retry()
       await t.settle()
       expect(t.requests().slice(2)).toEqual([`archive ${sec('29', 1)}`, `archive ${sec('29', 1)}`])
       expect(t.runs()).toEqual(['current p1×17', 'current p2×4', 'archive p1×17'])
@@ -472,19 +615,19 @@ describe('the paged list', () => {
       expect([t.list.masVisible.value, t.state.cargando]).toEqual([false, 0])
     })
 
-    it('a later page without its list appends nothing, asks no archive, and the more control asks it again', async () => {
+    it('a later page without its list appends nothing, asks no archive, and the retry asks it again', async () => {
       const t = setUp('seccion', { '29': { current: [17], archive: [] } })
       t.list.start('29')
       await t.settle()
       t.list.verMas()
       t.http.last()!.resolve({ otra: [] })
       await flushPromises()
-      expect([t.shown().length, t.requests().length, t.list.masVisible.value]).toEqual([
+      expect([t.shown().length, t.requests().length, t.list.failedMore.value]).toEqual([
         17,
         2,
         true,
       ])
-      t.list.verMas()
+      t.list.retry()
       expect(t.requests()[2]).toBe(t.requests()[1])
     })
 

@@ -58,13 +58,19 @@ export interface PagedList<F extends string> {
   readonly sinNoticias: ComputedRef<boolean>
   /** The first page could not be had: the screen says so and offers `retry`. */
   readonly failedFirst: ComputedRef<boolean>
-  /** A later page could not be had: the screen says so; the more control asks it again. */
+  /**
+   * A page after the first could not be had (a later page, or the archive's page 1 after a short
+   * page): the stories stay, the screen says so and offers `retry` in place of the more control.
+   */
   readonly failedMore: ComputedRef<boolean>
   /** Starts the list of a new key at page 1 of the current source. */
   start(key: string): void
   /** Asks for the next page; does nothing while the more control is not offered. */
   verMas(): void
-  /** Asks the failed first page of the key again. */
+  /**
+   * Asks the failed page again: the key's first page, or the page after it that failed, from the
+   * same source with the same parameters and the progress flag raised. Does nothing otherwise.
+   */
   retry(): void
   /**
    * The reader left the screen: a first load still out is dropped, with the spinner it raised,
@@ -132,7 +138,7 @@ type ListStatus =
   | 'loadingMore'
   /** Nothing is out; the more control is offered while the last page was full. */
   | 'ready'
-  /** A page failed; the more control asks it again. */
+  /** A page after the first failed; `retry` asks it again. */
   | 'failed'
   /** The first page failed, or came without its list; the screen offers to ask it again. */
   | 'failedFirst'
@@ -151,8 +157,8 @@ const LOADING: ReadonlySet<ListStatus> = new Set(['loadingFirst', 'loadingArchiv
  * be shown still fills its page); only showable stories go into the list.
  *
  * Answers that belong to an earlier key are dropped (their requests are aborted too). A failed
- * later page, or one without its list, leaves the list as it was and brings the more control
- * back for another try; a failed first page lowers the spinner and offers `retry`.
+ * page, or one without its list, leaves the list as it was and offers `retry`: a failed first
+ * page lowers the spinner, a later one takes the place of the more control until it is had.
  */
 export function createPagedList<F extends string>(config: PagedListConfig<F>): PagedList<F> {
   const { field, state } = config
@@ -162,7 +168,8 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
   const noticiasObtenidas = ref<number | null>(null)
   const key = ref<string | null>(null)
   const status = ref<ListStatus>('idle')
-  // What the more control asks: the page after the last one, or the one that failed.
+  // What the more control asks, the page after the last one; or what `retry` asks, the one that
+  // failed.
   let next: PageRequest = { from: 'current', page: 2, params: 'next' }
   // Aborted at every new key, which drops the answers of the key before.
   let aborter = new AbortController()
@@ -186,8 +193,8 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
   const masVisible = computed(
     () =>
       state.cargandoSeccion !== 1 &&
-      (status.value === 'failed' ||
-        (status.value === 'ready' && (noticiasObtenidas.value ?? 0) >= NOTICIAS_SOLICITADAS)),
+      status.value === 'ready' &&
+      (noticiasObtenidas.value ?? 0) >= NOTICIAS_SOLICITADAS,
   )
   const sinNoticias = computed(
     () =>
@@ -248,7 +255,7 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
     const afterFirst = like === 'first'
     status.value = 'loadingArchive'
     const failed = (failure: unknown) => {
-      // The stories already had are shown, and the more control asks the archive again.
+      // The stories already had are shown, and `retry` asks the archive again.
       if (afterFirst && config.endOfFirstLoad === 'archive-answer') lowerSpinner()
       config.onNextPageFailure?.(failure)
       fail(request)
@@ -272,7 +279,7 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
     const failed = (failure: unknown) => {
       state.cargandoSeccion = 0
       config.onNextPageFailure?.(failure)
-      // The same page at the next tap, rather than skipping one.
+      // The same page at the retry, rather than skipping one.
       fail(request)
     }
     ask(
@@ -326,7 +333,10 @@ export function createPagedList<F extends string>(config: PagedListConfig<F>): P
   }
 
   function retry() {
-    if (status.value === 'failedFirst' && key.value !== null) start(key.value)
+    if (key.value === null) return
+    if (status.value === 'failedFirst') start(key.value)
+    // Asked like a page of the more control, so the list's bar shows under the stories.
+    else if (status.value === 'failed') askMore(next)
   }
 
   function abandon() {

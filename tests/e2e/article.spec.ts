@@ -40,7 +40,14 @@ test.describe('the article reader', () => {
     await expect(page.locator('#contenidoNoticia p').first()).toBeVisible()
     await expect(page.locator('#etiquetas')).toContainText('Haga clic para ver más noticias sobre:')
     await expect(page.locator('.single__mas-en')).toHaveText(/^Más en \S/)
-    await expect(page.locator('.recomendado')).toHaveCount(4)
+    // The section's latest four, less the article itself when it is one of them.
+    const recommended = page.locator('.recomendado__tap')
+    await expect(recommended).not.toHaveCount(0)
+    const addresses = await recommended.evaluateAll((links) =>
+      links.map((link) => link.getAttribute('href')),
+    )
+    expect([3, 4]).toContain(addresses.length)
+    expect(addresses).not.toContain(record.url)
     await expect(page.locator('#tituloComentarios')).toHaveText('Comentarios')
     await expect(page.getByRole('button', { name: 'Enviar' })).toBeDisabled()
     await expect(page.locator('.share-fab')).toBeVisible()

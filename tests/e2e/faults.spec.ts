@@ -172,15 +172,11 @@ const ROWS: Row[] = [
     // The short section: its first page sends the list to the archive at once.
     act: ({ page }) => moveTo(page, '#/seccion/principal/613/Humor'),
     region: '#seccion',
-    failed: async ({ page }) => {
-      await expect(section(page).locator('.seccion-screen__failed')).toHaveText(
-        'No se pudieron cargar más noticias.',
-      )
+    failed: async (world) => {
+      await said('No se pudieron cargar más noticias.')(world, '#seccion')
       // The stories of the current source are on show.
-      await expect(section(page).locator('.noticia-principal')).toHaveCount(1)
+      await expect(section(world.page).locator('.noticia-principal')).toHaveCount(1)
     },
-    // The more control asks the archive again.
-    retry: ({ page }) => section(page).getByRole('button', { name: 'Ver más' }).click(),
     shown: async ({ page }) => {
       await expect(section(page).locator('.seccion-screen__failed')).toHaveCount(0)
       await expect(section(page).locator('.noticia-card')).not.toHaveCount(0)

@@ -136,7 +136,7 @@ test.describe('the section screen', () => {
     expect(requests[0]).toBe(sec(34, 1))
   })
 
-  test('a failed next page brings the more control back, and the next tap asks the same page', async ({
+  test('a failed next page says so with "Reintentar" in place of the more control, and the tap asks the same page', async ({
     page,
     request,
     demoSite,
@@ -151,9 +151,11 @@ test.describe('the section screen', () => {
     const requests = feedRequests(page)
     const more = region.getByRole('button', { name: 'Ver más' })
     await more.click()
-    await expect(more).toBeVisible()
+    const failure = region.locator('.load-failure')
+    await expect(failure).toContainText('No se pudieron cargar más noticias.')
+    await expect(more).toHaveCount(0)
     await expect(region.locator('.noticia-card')).toHaveCount(16)
-    await more.click()
+    await failure.getByRole('button', { name: 'Reintentar' }).click()
     await expect(region.locator('.noticia-card')).toHaveCount(33)
     expect(requests).toEqual([sec(29, 2), sec(29, 2)])
   })

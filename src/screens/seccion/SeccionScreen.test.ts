@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, type FunctionalComponent } from 'vue'
 import type { FakeRequest } from '../../platform/http.fake.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
@@ -163,6 +163,39 @@ describe('the section screen', () => {
     await flushPromises()
     expect(t.wrapper.find('[role="progressbar"]').exists()).toBe(false)
     expect(cards(t.wrapper)).toHaveLength(22)
+  })
+
+  it('a later page that failed keeps the stories and says so at the end; "Reintentar" and the network coming back ask it again with the bar', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const t = await mountScreen(SeccionScreen)
+    t.http.on(CATEGORY, { data: { noticiasCategoria: stories(17) } }, { once: true })
+    t.http.on(MOST_READ, { data: { masLeidasSeccion: [] } })
+    await t.move('seccion.principal', { categoriaId: 29, titulo: 'Deportes' })
+    await t.wrapper.get('button[aria-label="Ver más"]').trigger('click')
+    t.http.last(CATEGORY)!.fail('status', 503)
+    await flushPromises()
+    // The section screen writes a failed later page to the console log.
+    expect(log).toHaveBeenCalledOnce()
+    const failure = () => t.wrapper.find('.seccion-screen__failed')
+    expect(cards(t.wrapper)).toHaveLength(17)
+    expect(failure().text()).toContain('No se pudieron cargar más noticias.')
+    expect(t.wrapper.find('button[aria-label="Ver más"]').exists()).toBe(false)
+
+    await failure().get('button').trigger('click')
+    expect(failure().exists()).toBe(false)
+    expect(t.wrapper.find('[role="progressbar"]').exists()).toBe(true)
+    t.http.last(CATEGORY)!.fail('network')
+    await flushPromises()
+    expect(failure().exists()).toBe(true)
+
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(t.http.last(CATEGORY)!.url).toContain('current=2')
+    t.http.last(CATEGORY)!.resolve({ noticiasCategoria: stories(17, 'dos') })
+    await flushPromises()
+    expect(failure().exists()).toBe(false)
+    expect(cards(t.wrapper)).toHaveLength(34)
+    log.mockRestore()
   })
 
   it('has its banner slot only while nothing loads', async () => {
