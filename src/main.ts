@@ -13,6 +13,7 @@ import { createHttp, type Http } from './platform/http.ts'
 import { createBrowserStorage } from './platform/storage.ts'
 import { createTemplateLoader, readPageFile } from './platform/templates.ts'
 import type { PollHostPage } from './polls/encuesta-controller.ts'
+import { STORED_HOME_KEY } from './screens/home/stored-home.ts'
 import { createSiteServices, provideServices, type Services } from './services.ts'
 import { buildSettings } from './settings/index.ts'
 import { createObserverHub } from './shell/state/observer.ts'
@@ -55,7 +56,7 @@ function start(bridge: Bridge, http: Http): void {
   // 2. Application set-up: screen states, RootState and the shell's watcher; the screens mount and
   // the home screen starts loading at once.
   const shell = setUpApplication({ settings, bridge, page: window, startPush }, hub)
-  const storage = createBrowserStorage()
+  const storage = createBrowserStorage({ movedKeys: [STORED_HOME_KEY] })
   services = {
     ...shell,
     settings,

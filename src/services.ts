@@ -16,7 +16,7 @@ import type { Bridge } from './bridge/bridge.ts'
 import { createFeeds, type Feeds } from './content/feeds.ts'
 import type { Http } from './platform/http.ts'
 import type { FrameScheduler } from './platform/frames.ts'
-import type { KeyValueStorage } from './platform/storage.ts'
+import type { AppStorage, KeyValueStorage } from './platform/storage.ts'
 import type { TemplateLoader } from './platform/templates.ts'
 import type { BarChart } from './polls/bar-chart.ts'
 import { createEncuestaCoreService, type EncuestaCoreService } from './polls/encuesta-service.ts'
@@ -55,7 +55,8 @@ export interface Services extends ShellServices {
   readonly settings: SiteSettings
   readonly bridge: Bridge
   readonly http: Http
-  readonly storage: KeyValueStorage
+  /** The small records, and the large ones under `large`. */
+  readonly storage: AppStorage
   /** The app's view templates shipped under `html/templates/`. */
   readonly templates: TemplateLoader
   readonly feeds: Feeds
@@ -171,7 +172,7 @@ export const usePage = (): PageGlobals => need('page')
 export const useSettings = (): SiteSettings => need('settings')
 export const useBridge = (): Bridge => need('bridge')
 export const useHttp = (): Http => need('http')
-export const useStorage = (): KeyValueStorage => need('storage')
+export const useStorage = (): AppStorage => need('storage')
 export const useFeeds = (): Feeds => need('feeds')
 export const useHomeService = (): HomeService => need('homeService')
 export const useUltimasService = (): UltimasService => need('ultimasService')

@@ -327,7 +327,7 @@ describe('the poll card follows the home', () => {
       state: ctx.state,
       service: createHomeService(ctx.http, ctx.settings),
       footer: () => null,
-      store: createHomeStore(ctx.storage),
+      store: createHomeStore(ctx.storage.large),
       getNoticias: () => {},
       fecha: () => new Date(),
     })

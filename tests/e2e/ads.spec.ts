@@ -84,10 +84,26 @@ test.describe('ad banners', () => {
   }) => {
     await openHome(page, { until: 'settled' })
     await expect.poll(() => countOf(request, demoSite, 'App-Portada-A')).toBe(1)
+    const top = frame(page, 'App-Portada-A')
+    const before = await top.elementHandle()
+    // A frame whose page loads again has a new window, without this mark.
+    const mark = (set: boolean) =>
+      top
+        .contentFrame()
+        .locator('body')
+        .evaluate((_, set) => {
+          const own = window as unknown as { kept?: boolean }
+          if (set) own.kept = true
+          return own.kept === true
+        }, set)
+    expect(await mark(true)).toBe(true)
+
     await page.locator('.home-tabs').getByRole('link', { name: 'Últimas' }).click()
     await expect(frame(page, 'App-Ultimas-A')).toBeVisible()
     await page.locator('.home-tabs').getByRole('link', { name: 'Portada' }).click()
-    await expect(frame(page, 'App-Portada-A')).toBeVisible()
+    await expect(top).toBeVisible()
+    expect(await top.evaluate((node, old) => node === old, before)).toBe(true)
+    expect(await mark(false)).toBe(true)
     await page.waitForTimeout(500)
     expect(await countOf(request, demoSite, 'App-Portada-A')).toBe(1)
   })

@@ -21,7 +21,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const site = await startDemoSite(0, { distDir })
-      await use(site)
+      // Reached by the address it listens on, not by name: the test's own requests look a name up
+      // for IPv6 as well, and where the hosts file has no IPv6 line for "localhost" that lookup
+      // goes to the network's resolver, which now and then answers only after its 5 s timeout.
+      await use({ ...site, url: `http://127.0.0.1:${site.port}` })
       await site.close()
     },
     { scope: 'worker' },

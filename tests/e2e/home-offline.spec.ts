@@ -5,6 +5,7 @@ import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { startDemoSite } from '../../demo-site/server.ts'
 import { expect, openHome, test } from './fixtures.ts'
+import { storedLastHome } from './stored-home.ts'
 
 const HOME_DOC = '/site/dist/json/indexApp.json'
 const DAY_FILES = '/site/dist/json/ultimas/'
@@ -96,11 +97,9 @@ test.describe('the home screen on a flaky network', () => {
       page,
     }) => {
       const { errors, title } = await settledHome(page)
-      const fetchedAt = await page.evaluate(
-        () =>
-          (JSON.parse(localStorage.getItem('telvo.lastHome') ?? '{}') as { fetchedAt?: number })
-            .fetchedAt,
-      )
+      // The home is kept after the first paint.
+      await expect.poll(() => storedLastHome(page)).not.toBeNull()
+      const { fetchedAt } = (await storedLastHome(page))!
       expect(typeof fetchedAt).toBe('number')
       const hhmm = new Intl.DateTimeFormat('es-ES', {
         hour: '2-digit',

@@ -77,7 +77,7 @@ describe('HomeScreen without the site', () => {
     })
     if (stored) {
       const at = new Date(2026, 2, 5, 10, 7).getTime()
-      createHomeStore(ctx.storage).write(normaliseHomeDoc({ portada: [lead] }), at)
+      void createHomeStore(ctx.storage.large).write(normaliseHomeDoc({ portada: [lead] }), at)
     }
     ctx.http.on(/indexApp/, { fail: 'network' })
     ctx.http.on(/ultimas/, { fail: 'network' })

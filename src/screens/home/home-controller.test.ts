@@ -5,7 +5,7 @@ import type { RootState } from '../../shell/state/root-state.ts'
 import { createTestApp } from '../../shell/testing.ts'
 import { createHomeController } from './home-controller.ts'
 import { createHomeService, normaliseHomeDoc } from './home-service.ts'
-import { createHomeStore, STORED_HOME_KEY } from './stored-home.ts'
+import { createHomeStore, STORED_HOME_KEY, type HomeStore, type StoredHome } from './stored-home.ts'
 
 const HOME = 'http://localhost:8080/site/dist/json/indexApp.json'
 
@@ -41,7 +41,7 @@ function setUp(fields: Parameters<typeof createTestApp>[0] = {}) {
     state: ctx.state,
     service: createHomeService(ctx.http, ctx.settings),
     footer: () => document.getElementById('footerApp'),
-    store: createHomeStore(ctx.storage),
+    store: createHomeStore(ctx.storage.large),
     getNoticias,
     fecha: () => day,
     nonce: () => 'page-nonce',
@@ -128,7 +128,7 @@ describe('when the home document cannot be had', () => {
     const { http, storage } = setUp()
     http.last()!.resolve(doc('Guardada'))
     await flushPromises()
-    const kept = createHomeStore(storage).read()
+    const kept = await createHomeStore(storage.large).read()
     expect(kept?.doc.portada[0]?.title).toBe('Guardada')
     expect([kept?.doc.script, kept?.doc.estilos]).toEqual(['', ''])
     expect(Math.abs(kept!.fetchedAt - Date.now())).toBeLessThan(5_000)
@@ -136,14 +136,14 @@ describe('when the home document cannot be had', () => {
 
   it('at a cold start shows the home kept on the phone, with when it arrived; the fresh one replaces it', async () => {
     const ctx = createTestApp()
-    createHomeStore(ctx.storage).write(normaliseHomeDoc(doc('De ayer')), AT_10_07)
+    await createHomeStore(ctx.storage.large).write(normaliseHomeDoc(doc('De ayer')), AT_10_07)
     const getNoticias = vi.fn()
     const footer = document.getElementById('footerApp')!
     const controller = createHomeController({
       state: ctx.state,
       service: createHomeService(ctx.http, ctx.settings),
       footer: () => footer,
-      store: createHomeStore(ctx.storage),
+      store: createHomeStore(ctx.storage.large),
       getNoticias,
       fecha: () => new Date(2026, 2, 5),
     })
@@ -174,6 +174,43 @@ describe('when the home document cannot be had', () => {
     expect(window.footerRuns).toBe(1)
   })
 
+  it('keeps the spinner up while the kept home is read, and a reload asked meanwhile wins', async () => {
+    const ctx = createTestApp()
+    let answer: (stored: StoredHome | null) => void = () => {}
+    const store: HomeStore = {
+      read: () => new Promise((resolve) => (answer = resolve)),
+      write: async () => {},
+    }
+    const getNoticias = vi.fn()
+    const controller = createHomeController({
+      state: ctx.state,
+      service: createHomeService(ctx.http, ctx.settings),
+      footer: () => null,
+      store,
+      getNoticias,
+      fecha: () => new Date(2026, 2, 5),
+    })
+    ctx.http.last()!.fail('network')
+    await flushPromises()
+    expect([ctx.state.cargando, controller.estado.value]).toEqual([1, 'loading'])
+
+    reload(ctx.state)
+    await nextTick()
+    answer({ doc: normaliseHomeDoc(doc('De ayer')), fetchedAt: AT_10_07 })
+    await flushPromises()
+    expect([ctx.state.noticiasHome, ctx.state.cargando, controller.aviso.value]).toEqual([
+      null,
+      1,
+      null,
+    ])
+    expect(getNoticias).not.toHaveBeenCalled()
+
+    ctx.http.last()!.resolve(doc('De hoy'))
+    await flushPromises()
+    expect(ctx.state.noticiasHome?.portada[0]?.title).toBe('De hoy')
+    expect([ctx.state.cargando, controller.estado.value]).toEqual([0, 'done'])
+  })
+
   it.each([
     { name: 'not JSON', text: '{"fetchedAt": 1, "doc": {' },
     { name: 'a list', text: '[]' },
@@ -182,12 +219,12 @@ describe('when the home document cannot be had', () => {
     { name: 'a document of no home', text: JSON.stringify({ fetchedAt: 1, doc: { a: 1 } }) },
   ])('ignores a stored home that is $name', async ({ text }) => {
     const ctx = createTestApp()
-    ctx.storage.set(STORED_HOME_KEY, text)
+    await ctx.storage.large.set(STORED_HOME_KEY, text)
     const controller = createHomeController({
       state: ctx.state,
       service: createHomeService(ctx.http, ctx.settings),
       footer: () => null,
-      store: createHomeStore(ctx.storage),
+      store: createHomeStore(ctx.storage.large),
       getNoticias: vi.fn(),
       fecha: () => new Date(),
     })

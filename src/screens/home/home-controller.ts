@@ -13,7 +13,7 @@ import {
 } from '../../services.ts'
 import type { HomeService } from './home-service.ts'
 import { preloadLeadPicture } from './portada/lead-picture.ts'
-import { createHomeStore, type HomeStore } from './stored-home.ts'
+import { createHomeStore, type HomeStore, type StoredHome } from './stored-home.ts'
 
 /** Page size of the latest-news tab, which a reload restores. */
 const CANTIDAD = 18
@@ -130,7 +130,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     kept = null
     const fetchedAt = now()
     later(() => {
-      store.write(doc, fetchedAt)
+      void store.write(doc, fetchedAt)
       // Without the page functions the scripts still go in: most of the markup needs none.
       const append = () => {
         const footer = deps.footer()
@@ -147,8 +147,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     deps.getNoticias(deps.fecha())
   }
 
-  const failed = () => {
-    state.cargando = 0
+  const failed = (mine: number) => {
     // An earlier request's document arrived meanwhile: it stays.
     if (state.noticiasHome !== null) {
       aviso.value = { kind: 'refresh-failed' }
@@ -157,19 +156,31 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
       state.noticiasHome = kept.doc
       aviso.value = kept.aviso?.kind === 'stored' ? kept.aviso : { kind: 'refresh-failed' }
     } else {
-      const stored = store.read()
-      if (stored) {
-        state.noticiasHome = stored.doc
-        aviso.value = { kind: 'stored', fetchedAt: stored.fetchedAt }
-        // The day's list is asked for anyway: its tab says so when it cannot be had either.
-        deps.getNoticias(deps.fecha())
-      } else {
-        estado.value = 'failed'
-        return
-      }
+      // The spinner stays while the kept home is read.
+      void store.read().then(
+        (stored) => showStored(mine, stored),
+        () => showStored(mine, null),
+      )
+      return
     }
+    state.cargando = 0
     kept = null
     estado.value = 'done'
+  }
+
+  const showStored = (mine: number, stored: StoredHome | null) => {
+    // A later load, or its document, has taken over meanwhile.
+    if (mine !== latest || state.noticiasHome !== null) return
+    state.cargando = 0
+    if (!stored) {
+      estado.value = 'failed'
+      return
+    }
+    state.noticiasHome = stored.doc
+    aviso.value = { kind: 'stored', fetchedAt: stored.fetchedAt }
+    estado.value = 'done'
+    // The day's list is asked for anyway: its tab says so when it cannot be had either.
+    deps.getNoticias(deps.fecha())
   }
 
   const load = () => {
@@ -180,7 +191,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     const mine = ++latest
     service.load().then(arrived, (failure: unknown) => {
       console.error(failure)
-      if (mine === latest) failed()
+      if (mine === latest) failed(mine)
     })
   }
 
@@ -234,7 +245,7 @@ export function useHomeController(options: HomeControllerOptions): HomeControlle
     service: useHomeService(),
     footer: () => footerRegion(page),
     nonce: () => scriptNonce(page),
-    store: createHomeStore(useStorage()),
+    store: createHomeStore(useStorage().large),
     later: (work) => void afterPaint(work),
     pageFunctions: () => pageWidgetsReady(page, settings),
     read: (doc) => preloadLeadPicture(page, settings, doc),

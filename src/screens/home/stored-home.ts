@@ -1,9 +1,12 @@
 import { isRecord } from '../../content/outside-data.ts'
-import type { KeyValueStorage } from '../../platform/storage.ts'
+import type { LargeStorage } from '../../platform/storage.ts'
 import type { HomeDoc } from '../../types/wire.ts'
 import { isHomeShaped, normaliseHomeDoc } from './home-service.ts'
 
-/** The storage key of the last good home document. */
+/**
+ * The key of the last good home document among the large records (earlier versions kept it
+ * under the same key in `localStorage`, where the storage layer finds it and moves it).
+ */
 export const STORED_HOME_KEY = 'telvo.lastHome'
 
 /** A home document kept on the phone, with the moment it arrived (milliseconds since 1970). */
@@ -14,9 +17,9 @@ export interface StoredHome {
 
 export interface HomeStore {
   /** The last home kept; null when there is none or what is stored cannot be read as one. */
-  read(): StoredHome | null
-  /** Keeps `doc` as the last good home, fetched at `fetchedAt`. */
-  write(doc: HomeDoc, fetchedAt: number): void
+  read(): Promise<StoredHome | null>
+  /** Keeps `doc` as the last good home, fetched at `fetchedAt`, if there is room for it. */
+  write(doc: HomeDoc, fetchedAt: number): Promise<void>
 }
 
 /**
@@ -24,10 +27,10 @@ export interface HomeStore {
  * home. Its footer markup is not kept: markup read back from storage is never run, only the
  * site's own answer is. The latest list is the app's, filled again after each showing.
  */
-export function createHomeStore(storage: KeyValueStorage): HomeStore {
+export function createHomeStore(records: LargeStorage): HomeStore {
   return {
-    read() {
-      const text = storage.get(STORED_HOME_KEY)
+    async read() {
+      const text = await records.get(STORED_HOME_KEY)
       if (text === null) return null
       let value: unknown
       try {
@@ -42,7 +45,7 @@ export function createHomeStore(storage: KeyValueStorage): HomeStore {
     },
     write(doc, fetchedAt) {
       const kept: HomeDoc = { ...doc, script: '', estilos: '', ultimas: [] }
-      storage.set(STORED_HOME_KEY, JSON.stringify({ fetchedAt, doc: kept }))
+      return records.set(STORED_HOME_KEY, JSON.stringify({ fetchedAt, doc: kept }))
     },
   }
 }
