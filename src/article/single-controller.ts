@@ -1,6 +1,6 @@
 import type { ShallowRef } from 'vue'
 import { shallowRef, toRaw, watch } from 'vue'
-import type { Feeds } from '../content/feeds.ts'
+import { storiesOfPage, type Feeds } from '../content/feeds.ts'
 import type { CategoriaPage } from '../types/wire.ts'
 import type { RootState } from '../shell/state/root-state.ts'
 import type { NoticiaSingle } from '../types/article.ts'
@@ -105,7 +105,10 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
       deps.feeds.categoriaService.get({ cat, cant: 4, text: 60, date: 1 }).then(
         (page) => {
           // Only the answer for the article on show; an earlier article's answer is dropped.
-          if (asked === latestRecommendations && isRecord(page)) recomendamos.value = page
+          if (asked !== latestRecommendations) return
+          recomendamos.value = page.noticiasCategoria
+            ? { noticiasCategoria: storiesOfPage(page.noticiasCategoria) }
+            : {}
         },
         () => {},
       )
