@@ -2,7 +2,6 @@ import type { Http, RequestOptions } from '../platform/http.ts'
 import type { SiteSettings } from '../settings/types.ts'
 import type { ComentarioEnvio, ComentarioRespuesta, NoticiaSingle } from '../types/article.ts'
 import { readWith } from '../content/outside-data.ts'
-import { decodeNoticia } from './record.ts'
 
 export const SINGLE_PATH = '/site/generators/singleApp.php'
 export const COMMENTS_PATH = '/site/generators/comments.php'
@@ -32,7 +31,9 @@ export function createSingleService(
   settings: Pick<SiteSettings, 'scheme' | 'siteHost'>,
 ): SingleService {
   const url = siteBase(settings) + SINGLE_PATH
-  const decode = readWith(url, decodeNoticia)
+  // The record's reader comes with the article reader's code, off the first screen's path.
+  const decode = (answer: unknown) =>
+    import('./record.ts').then(({ decodeNoticia }) => readWith(url, decodeNoticia)(answer))
   return {
     get: ({ postid, tipo, paginaId }, options) =>
       http
