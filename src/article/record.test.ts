@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { NoticiaSingle } from '../types/article.ts'
+import { DecodeError } from '../content/outside-data.ts'
 import {
   articleSlug,
   backBarSlug,
+  decodeNoticia,
   isShortProcessing,
   lastCategoryName,
   normaliseNoticia,
@@ -55,8 +57,8 @@ describe('an article record from whatever the site sent', () => {
       contenido: { html: '<p>' },
       autor: null,
       categorias: [['Deportes', 'deportes', 29], 'basura', null],
-      tags: 'ninguna',
-      galerias: { 1: [{ image: 'a.jpg', pos: 'hor', text: null }, 'x'], 2: 'nada' },
+      tags: null,
+      galerias: { 1: [{ image: 'a.jpg', pos: 'hor', text: null }, 'x'], 2: null },
       comentariosApp: [{ autor: 'Ana', fecha: null, contenido: 'Hola' }, null],
       codigo: '404',
     })
@@ -72,6 +74,45 @@ describe('an article record from whatever the site sent', () => {
 
   it('an empty answer is an empty record', () => {
     expect(normaliseNoticia({})).toEqual({})
+  })
+
+  it('an empty list for the galleries is none, as the site writes an empty map', () => {
+    expect(normaliseNoticia({ galerias: [] })).toEqual({ galerias: {} })
+  })
+})
+
+describe('the single-article decoder', () => {
+  const found = { codigo: 200, id_post: 7, titulo: 'Titular', contenido: '<p>Cuerpo</p>' }
+
+  it.each([
+    ['an article, as it came', found, found],
+    ['an article of only a body', { contenido: '<p>x</p>' }, { contenido: '<p>x</p>' }],
+    ['the site\'s "not found"', { codigo: 404 }, { codigo: 404 }],
+    ['"not found" as a text', { codigo: '404', titulo: '' }, { codigo: 404, titulo: '' }],
+    [
+      'texts sent as numbers, as their digits',
+      { ...found, titulo: 2026, hora: 1030, autor: { nombre: 7 } },
+      { ...found, titulo: '2026', hora: '1030', autor: { nombre: '7' } },
+    ],
+  ] satisfies [string, unknown, NoticiaSingle][])('reads %s', (_case, answer, expected) => {
+    expect(decodeNoticia(answer)).toEqual(expected)
+  })
+
+  it.each([
+    ['no record', null],
+    ['a list', [found]],
+    ['a text', 'noticia'],
+    ['an empty record', {}],
+    ['a record with neither headline nor body', { codigo: 200, titulo: ' ', id_post: 3 }],
+    ["another endpoint's page", { noticiasCategoria: [{ title: 'T', url: 'https://x.test/' }] }],
+    ['an author that is a text', { ...found, autor: 'Ana' }],
+    ['categories that are a text', { ...found, categorias: 'Deportes' }],
+    ['tags that are a record', { ...found, tags: { lluvias: 'Lluvias' } }],
+    ['comments that are a text', { ...found, comentariosApp: 'ninguno' }],
+    ['galleries that are a text', { ...found, galerias: 'ninguna' }],
+    ['a gallery that is a text', { ...found, galerias: { 1: 'nada' } }],
+  ] satisfies [string, unknown][])('fails on %s', (_case, answer) => {
+    expect(() => decodeNoticia(answer)).toThrow(DecodeError)
   })
 })
 

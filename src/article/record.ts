@@ -1,5 +1,12 @@
 import type { ComentarioApp, EtiquetaPar, NoticiaSingle, SlideGaleria } from '../types/article.ts'
-import { isRecord } from '../content/outside-data.ts'
+import {
+  answerRecord,
+  DecodeError,
+  isRecord,
+  listField,
+  recordField,
+  textField,
+} from '../content/outside-data.ts'
 
 /** The page id of the meme page, the one page the app loads by id. */
 export const MEME_PAGE_ID = 35264
@@ -10,19 +17,21 @@ export const DEFAULT_SLUG = 'rojo-telvo'
 
 type Data = Record<string, unknown>
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined
+const text = textField
 
-const list = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined)
+const tuples = <T>(record: Data, key: string): T[] | undefined =>
+  listField(record, key)?.filter((entry): entry is T => Array.isArray(entry))
 
-const tuples = <T>(value: unknown): T[] | undefined =>
-  list(value)?.filter((entry): entry is T => Array.isArray(entry))
-
-function galerias(value: unknown): Record<string, SlideGaleria[]> | undefined {
-  if (!isRecord(value)) return undefined
+function galerias(record: Data): Record<string, SlideGaleria[]> | undefined {
+  // An empty list is how the site's generator writes an empty map.
+  const value = record.galerias
+  if (Array.isArray(value) && value.length === 0) return {}
+  const galleries = recordField(record, 'galerias')
+  if (!galleries) return undefined
   const result: Record<string, SlideGaleria[]> = {}
-  for (const [key, slides] of Object.entries(value)) {
-    if (!Array.isArray(slides)) continue
+  for (const key of Object.keys(galleries)) {
+    const slides = listField(galleries, key)
+    if (!slides) continue
     result[key] = slides.filter(isRecord).map((slide) => ({
       image: text(slide.image) ?? '',
       pos: text(slide.pos) ?? '',
@@ -33,8 +42,8 @@ function galerias(value: unknown): Record<string, SlideGaleria[]> | undefined {
   return result
 }
 
-function comentarios(value: unknown): ComentarioApp[] | undefined {
-  return list(value)
+function comentarios(record: Data): ComentarioApp[] | undefined {
+  return listField(record, 'comentariosApp')
     ?.filter(isRecord)
     .map((c) => ({
       autor: text(c.autor) ?? '',
@@ -44,11 +53,13 @@ function comentarios(value: unknown): ComentarioApp[] | undefined {
 }
 
 /**
- * The article record as the app holds it: the fields of the answer with the types the views
- * read, whatever the site sent. A field of the wrong kind is left out rather than trusted, so a
- * record that lacks fields or holds nulls shows what it can and nothing throws.
+ * The fields of an article answer with the types the views read. A text of another kind is left
+ * out, so a record that lacks fields or holds nulls shows what it can; a list or a record of the
+ * wrong kind (`categorias`, `tags`, `comentariosApp`, `galerias` and its galleries, `autor`)
+ * throws a `DecodeError`. Judges nothing: see `decodeNoticia`.
  */
-export function normaliseNoticia(answer: Data): NoticiaSingle {
+export function normaliseNoticia(answer: unknown): NoticiaSingle {
+  const fields = answerRecord(answer)
   const record: NoticiaSingle = {}
   const texts = [
     'titulo',
@@ -64,23 +75,24 @@ export function normaliseNoticia(answer: Data): NoticiaSingle {
     'nombreCategoriaPadre',
   ] as const
   for (const key of texts) {
-    const value = text(answer[key])
+    const value = text(fields[key])
     if (value !== undefined) record[key] = value
   }
-  if (typeof answer.id_post === 'number') record.id_post = answer.id_post
-  else if (typeof answer.id_post === 'string' && /^\d+$/.test(answer.id_post))
-    record.id_post = Number(answer.id_post)
-  if (typeof answer.codigo === 'number') record.codigo = answer.codigo
-  else if (answer.codigo === '404') record.codigo = 404
-  if (isRecord(answer.autor)) record.autor = { nombre: text(answer.autor.nombre) ?? '' }
+  if (typeof fields.id_post === 'number') record.id_post = fields.id_post
+  else if (typeof fields.id_post === 'string' && /^\d+$/.test(fields.id_post))
+    record.id_post = Number(fields.id_post)
+  if (typeof fields.codigo === 'number') record.codigo = fields.codigo
+  else if (fields.codigo === '404') record.codigo = 404
+  const autor = recordField(fields, 'autor')
+  if (autor) record.autor = { nombre: text(autor.nombre) ?? '' }
   // Tuples are kept as sent; the readers below check each position.
-  const categorias = tuples<unknown[]>(answer.categorias)
+  const categorias = tuples<unknown[]>(fields, 'categorias')
   if (categorias) record.categorias = categorias as NoticiaSingle['categorias']
-  const tags = tuples<EtiquetaPar>(answer.tags)
+  const tags = tuples<EtiquetaPar>(fields, 'tags')
   if (tags) record.tags = tags
-  const galleries = galerias(answer.galerias)
+  const galleries = galerias(fields)
   if (galleries) record.galerias = galleries
-  const comments = comentarios(answer.comentariosApp)
+  const comments = comentarios(fields)
   if (comments) record.comentariosApp = comments
   return record
 }
@@ -91,6 +103,21 @@ export function normaliseNoticia(answer: Data): NoticiaSingle {
  */
 export function isArticleRecord(record: NoticiaSingle): boolean {
   return Boolean(record.titulo?.trim() || record.contenido?.trim())
+}
+
+/** The site's answer for an address or page id it has no article for. */
+export const isNotFound = (record: NoticiaSingle): boolean => record.codigo === 404
+
+/**
+ * The single-article endpoint's decoder: an article the views can show, or the site's "not
+ * found". Anything else, valid JSON included, is a failure (a `DecodeError`).
+ */
+export function decodeNoticia(answer: unknown): NoticiaSingle {
+  const record = normaliseNoticia(answer)
+  if (!isNotFound(record) && !isArticleRecord(record)) {
+    throw new DecodeError('the answer is neither an article nor "not found"')
+  }
+  return record
 }
 
 /** A category tuple's position, read with care: the site's tuples may be short. */

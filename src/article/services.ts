@@ -1,16 +1,21 @@
 import type { Http, RequestOptions } from '../platform/http.ts'
 import type { SiteSettings } from '../settings/types.ts'
-import type { ComentarioEnvio, ComentarioRespuesta } from '../types/article.ts'
+import type { ComentarioEnvio, ComentarioRespuesta, NoticiaSingle } from '../types/article.ts'
+import { readWith } from '../content/outside-data.ts'
 
 export const SINGLE_PATH = '/site/generators/singleApp.php'
 export const COMMENTS_PATH = '/site/generators/comments.php'
 
 /** The single-article endpoint: every key always sent, an empty value leaving nothing after "=". */
 export interface SingleService {
+  /**
+   * The article, or the site's "not found", read by `decodeNoticia`. Any other answer rejects
+   * with an `HttpError` of kind `parse`.
+   */
   get(
     query: { postid: string; tipo: 'url' | ''; paginaId: string },
     options?: RequestOptions,
-  ): Promise<unknown>
+  ): Promise<NoticiaSingle>
 }
 
 /** The comment endpoint: the form record's fields, in its order. */
@@ -26,17 +31,22 @@ export function createSingleService(
   settings: Pick<SiteSettings, 'scheme' | 'siteHost'>,
 ): SingleService {
   const url = siteBase(settings) + SINGLE_PATH
+  // The record's reader comes with the article reader's code, off the first screen's path.
+  const decode = (answer: unknown) =>
+    import('./record.ts').then(({ decodeNoticia }) => readWith(url, decodeNoticia)(answer))
   return {
     get: ({ postid, tipo, paginaId }, options) =>
-      http.getJson<unknown>(
-        url,
-        [
-          ['postid', postid],
-          ['tipo', tipo],
-          ['paginaId', paginaId],
-        ],
-        options,
-      ),
+      http
+        .getJson<unknown>(
+          url,
+          [
+            ['postid', postid],
+            ['tipo', tipo],
+            ['paginaId', paginaId],
+          ],
+          options,
+        )
+        .then(decode),
   }
 }
 

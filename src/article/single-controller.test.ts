@@ -13,6 +13,7 @@ const SINGLE = 'http://localhost:8080/site/generators/singleApp.php'
 const CATEGORY = 'http://localhost:8080/site/generators/category.php'
 const A = 'https://www.telvo.com/2026/05/16/primera/'
 const B = 'https://www.telvo.com/2026/05/16/segunda/'
+const C = 'https://www.telvo.com/2026/05/16/tercera/'
 
 const article = (fields: Partial<NoticiaSingle> = {}): NoticiaSingle => ({
   codigo: 200,
@@ -95,6 +96,35 @@ describe('loading an article', () => {
     ])
   })
 
+  it.each([
+    {
+      name: 'its stories, texts sent as numbers as their digits, entries that are none left out',
+      page: {
+        noticiasCategoria: [
+          { title: 12345, url: B, hour: 930 },
+          { title: 'Sin enlace', url: '' },
+          null,
+          { title: 'R', url: C, excerpt: 'e', date: 'mayo 2, 2026', hour: '9:00 am' },
+        ],
+      },
+      shown: {
+        noticiasCategoria: [
+          { title: '12345', url: B, img: '', excerpt: '', date: null, hour: '930' },
+          { title: 'R', url: C, img: '', excerpt: 'e', date: 'mayo 2, 2026', hour: '9:00 am' },
+        ],
+      },
+    },
+    { name: 'none from a page without its list', page: { otra: 1 }, shown: {} },
+    { name: 'none from a list that is no list', page: { noticiasCategoria: 'x' }, shown: {} },
+  ])('the recommendations: $name', async ({ page, shown }) => {
+    const { http, controller, ask, settle } = setUp()
+    http.on((r) => r.url.startsWith(SINGLE), { data: article() })
+    http.on((r) => r.url.startsWith(CATEGORY), { data: page })
+    ask(A)
+    await settle()
+    expect(controller.recomendamos.value).toEqual(shown)
+  })
+
   it('a missing article: no recommendations, no view, encontrada 0, the panel keeps what it showed', async () => {
     const { http, state, slots, found, ask, settle } = setUp()
     const before = article({ titulo: 'En pantalla' })
@@ -174,7 +204,6 @@ describe('the recommendations', () => {
   const recommended = (...urls: string[]) => ({
     noticiasCategoria: urls.map((url, n) => ({ title: `R${n}`, url })),
   })
-  const C = 'https://www.telvo.com/2026/05/16/tercera/'
   const D = 'https://www.telvo.com/2026/05/16/cuarta/'
 
   /** Opens A, its record carrying `url`, and gives its recommendations request back. */

@@ -1,15 +1,14 @@
 import type { Ref, ShallowRef } from 'vue'
 import { ref, shallowRef, toRaw, watch } from 'vue'
-import type { Feeds } from '../content/feeds.ts'
 import type { CategoriaPage } from '../types/wire.ts'
 import type { RootState } from '../shell/state/root-state.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import type { ArticleEvents, GetNoticiaPayload } from './panel/events.ts'
-import { isArticleRecord, normaliseNoticia, recommendationsCategory } from './record.ts'
+import { isNotFound, recommendationsCategory } from './record.ts'
 import { runArrivalSteps } from './body/steps.ts'
 import { withoutOpenStory } from './recommendations.ts'
 import type { SingleService } from './services.ts'
-import { isRecord } from '../content/outside-data.ts'
+import { storiesOfPage, type Feeds } from '../content/feeds.ts'
 
 /** What the reader is told when an article could not be loaded. */
 export const LOAD_FAILED = 'No se pudo abrir la noticia.'
@@ -131,8 +130,9 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
       }
       deps.feeds.categoriaService.get({ cat, cant: 4, text: 60, date: 1 }).then((page) => {
         if (!mine()) return
-        if (!isRecord(page)) return failed()
-        recomendamos.value = withoutOpenStory(page, open)
+        // The site's page keeps a place for each entry that is no story; none is recommended.
+        const stories = page.noticiasCategoria ? storiesOfPage(page.noticiasCategoria) : undefined
+        recomendamos.value = withoutOpenStory(stories ? { noticiasCategoria: stories } : {}, open)
         recomendamosStatus.value = 'done'
       }, failed)
     }
@@ -167,13 +167,9 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
 
     const query = { postid: postUrl, tipo: byPage ? ('' as const) : ('url' as const), paginaId }
     deps.singleService.get(query, { signal: here.abort.signal }).then(
-      (answer) => {
+      (record) => {
         if (!end()) return
-        const record = isRecord(answer) ? normaliseNoticia(answer) : undefined
-        const missing = record?.codigo === 404
-        const found = record !== undefined && !missing && isArticleRecord(record)
-        // Valid JSON that is neither an article nor the site's "not found" is a failure.
-        if (!record || (!found && !missing)) return failed()
+        const found = !isNotFound(record)
         if (found) {
           runArrivalSteps(record)
           state.noticia = record

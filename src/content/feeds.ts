@@ -1,9 +1,18 @@
 import type { Http, QueryPairs, QueryValue, RequestOptions } from '../platform/http.ts'
 import type { SiteSettings } from '../settings/types.ts'
-import type { CategoriaPage, EtiquetaPage, MasLeidasPage } from '../types/wire.ts'
+import type { MasLeidasPage, NoticiaItem } from '../types/wire.ts'
+import { answerRecord, listField, noticiaItem, noticiaList, readWith } from './outside-data.ts'
 
 /** Query values by key; the generator's own keys go first, in its order, then any others. */
 export type FeedParams = Readonly<Record<string, QueryValue>>
+
+/**
+ * One page of a generator as read: a place for every entry the site sent, in its order, holding
+ * the story, or null where the entry is no story a reader can see and open. A page is counted
+ * by what the site sent (the paged lists take a short page as the last of its source), so an
+ * entry that cannot be shown keeps its place. Without its list field, the page has none.
+ */
+export type FeedPage<F extends string> = { [K in F]?: (NoticiaItem | null)[] }
 
 /** One generator of the site: GET with its keys, answering the decoded record. */
 export interface FeedService<T> {
@@ -14,13 +23,41 @@ export interface FeedService<T> {
 
 /** The five feed services of the site, each made once for the life of the page. */
 export interface Feeds {
-  categoriaService: FeedService<CategoriaPage>
-  categoriaOldService: FeedService<CategoriaPage>
-  etiquetaService: FeedService<EtiquetaPage>
-  etiquetaOldService: FeedService<EtiquetaPage>
+  categoriaService: FeedService<FeedPage<'noticiasCategoria'>>
+  categoriaOldService: FeedService<FeedPage<'noticiasCategoria'>>
+  etiquetaService: FeedService<FeedPage<'noticiasEtiqueta'>>
+  etiquetaOldService: FeedService<FeedPage<'noticiasEtiqueta'>>
   masLeidasSeccionService: {
     get(idSeccion: string | number, options?: RequestOptions): Promise<MasLeidasPage>
   }
+}
+
+/**
+ * The generators' decoder: the page's list under `field`, every entry read once (see
+ * `FeedPage`). An answer without the list is handed on without it, for the reader to judge; a
+ * list field that is not a list, or an answer that is not a record, is a failure.
+ */
+export function decodeFeedPage<F extends string>(field: F, answer: unknown): FeedPage<F> {
+  const list = listField(answerRecord(answer), field)
+  if (list === undefined) return {}
+  return { [field]: list.map((entry) => noticiaItem(entry) ?? null) } as FeedPage<F>
+}
+
+/** The stories of a page, without the places of entries that are none. */
+export const storiesOfPage = (
+  entries: readonly (NoticiaItem | null)[] | undefined,
+): NoticiaItem[] => (entries ?? []).filter((entry): entry is NoticiaItem => entry !== null)
+
+/**
+ * The most-read file's decoder: the section's stories, entries that are no story left out. A
+ * file without the list has none, for the reader to judge; a list field that is not a list, or
+ * an answer that is not a record, is a failure.
+ */
+export function decodeMasLeidasPage(answer: unknown): MasLeidasPage {
+  const page = answerRecord(answer)
+  return listField(page, 'masLeidasSeccion') === undefined
+    ? {}
+    : { masLeidasSeccion: noticiaList(page, 'masLeidasSeccion') }
 }
 
 export const CATEGORY_KEYS = [
@@ -64,8 +101,18 @@ export function feedBases(
     : { pageHost: `//${settings.siteHost}`, sitePath: '' }
 }
 
-function generator<T>(http: Http, url: string, keys: readonly string[]): FeedService<T> {
-  return { url, get: (params, options) => http.getJson<T>(url, feedQuery(keys, params), options) }
+function generator<F extends string>(
+  http: Http,
+  url: string,
+  keys: readonly string[],
+  field: F,
+): FeedService<FeedPage<F>> {
+  const decode = readWith(url, (answer) => decodeFeedPage(field, answer))
+  return {
+    url,
+    get: (params, options) =>
+      http.getJson<unknown>(url, feedQuery(keys, params), options).then(decode),
+  }
 }
 
 export function createFeeds(
@@ -77,18 +124,21 @@ export function createFeeds(
   const category = '/site/generators/category.php'
   const tag = '/site/generators/tag.php'
   return {
-    categoriaService: generator(http, pageHost + category, CATEGORY_KEYS),
-    categoriaOldService: generator(http, `${pageHost}/archivo${category}`, CATEGORY_KEYS),
-    etiquetaService: generator(http, sitePath + tag, TAG_KEYS),
-    etiquetaOldService: generator(http, `${sitePath}/archivo${tag}`, TAG_KEYS),
+    categoriaService: generator(http, pageHost + category, CATEGORY_KEYS, 'noticiasCategoria'),
+    categoriaOldService: generator(
+      http,
+      `${pageHost}/archivo${category}`,
+      CATEGORY_KEYS,
+      'noticiasCategoria',
+    ),
+    etiquetaService: generator(http, sitePath + tag, TAG_KEYS, 'noticiasEtiqueta'),
+    etiquetaOldService: generator(http, `${sitePath}/archivo${tag}`, TAG_KEYS, 'noticiasEtiqueta'),
     masLeidasSeccionService: {
-      get: (idSeccion, options) =>
-        http.getJson<MasLeidasPage>(
-          // Encoded: the id comes from the screen's address and must not leave the file name.
-          `${sitePath}/site/dist/json/mas-leidas-${encodeURIComponent(String(idSeccion))}.json`,
-          [],
-          options,
-        ),
+      get: (idSeccion, options) => {
+        // Encoded: the id comes from the screen's address and must not leave the file name.
+        const url = `${sitePath}/site/dist/json/mas-leidas-${encodeURIComponent(String(idSeccion))}.json`
+        return http.getJson<unknown>(url, [], options).then(readWith(url, decodeMasLeidasPage))
+      },
     },
   }
 }

@@ -1,6 +1,7 @@
 // One table of the site's endpoints × the faults a flaky phone network brings. Each row says
 // how the reader reaches the endpoint, what they see when it fails, and how they get out; every
-// row is tried under every fault.
+// row is tried under every fault, and under the answers of its own kind with a part the app
+// cannot read as it is (`SPOILT`).
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import type { RunningDemoSite } from '../../demo-site/server.ts'
 import { expect, headline, openArticle, openHome, panel, search, test } from './fixtures.ts'
@@ -48,6 +49,8 @@ interface Row {
   shown(world: World): Promise<void>
   /** Faults whose answer the site's rules read otherwise than as a failure, and what shows. */
   readAs?: Partial<Record<Fault, (world: World) => Promise<void>>>
+  /** What the app writes to the console, by the site's rules, when the endpoint fails. */
+  logs?: RegExp
 }
 
 const failureBox = (page: Page, region: string) => page.locator(`${region} .load-failure`)
@@ -82,6 +85,8 @@ const ROWS: Row[] = [
       await expect(world.page.locator('.portada-lead')).toBeHidden()
     },
     shown: ({ page }) => expect(page.locator('.portada-lead')).toBeVisible(),
+    // A failed home is written to the console log.
+    logs: /parse: \S*\/site\/dist\/json\/indexApp\.json/,
   },
   {
     endpoint: 'latest news',
@@ -220,7 +225,89 @@ const ROWS: Row[] = [
   },
 ]
 
+type Json = Record<string, unknown>
+
+/**
+ * An answer of the endpoint's own kind with one part that the app cannot read as it is: a field
+ * of the wrong kind, or texts sent as numbers. Made from the site's real answer, so the rest of it
+ * is as the site sends it.
+ */
+interface Spoilt {
+  /** The endpoint's row: its road, and its failure and way out unless the answer still shows. */
+  row: Row
+  /** What is wrong with the answer. */
+  what: string
+  /** The path whose answer is spoilt, when it is not the row's own (one the road also asks). */
+  path?: string
+  spoil(answer: Json): unknown
+  /** The answer is still read as content: what shows. */
+  shows?(world: World): Promise<void>
+}
+
+const rowOf = (endpoint: string): Row => {
+  const row = ROWS.find((candidate) => candidate.endpoint === endpoint)
+  if (!row) throw new Error(`no row for ${endpoint}`)
+  return row
+}
+const replaced = (field: string, value: unknown) => (answer: Json) => ({
+  ...answer,
+  [field]: value,
+})
+// The headline, the excerpt and the time of every story as numbers.
+const textsAsNumbers = (field: string) => (answer: Json) => ({
+  ...answer,
+  [field]: (answer[field] as Json[]).map((entry) => ({
+    ...entry,
+    title: 12345,
+    excerpt: 678,
+    hour: 1030,
+  })),
+})
+
+const SPOILT: Spoilt[] = [
+  { row: rowOf('latest news'), what: 'ultimas a record', spoil: replaced('ultimas', {}) },
+  { row: rowOf('latest news'), what: 'ultimas a text', spoil: replaced('ultimas', 'x') },
+  { row: rowOf('home document'), what: 'masleidas a text', spoil: replaced('masleidas', 'x') },
+  { row: rowOf('search'), what: 'items a text', spoil: replaced('items', 'x') },
+  {
+    row: rowOf('section feed'),
+    what: 'its list a record',
+    spoil: replaced('noticiasCategoria', { 0: 'x' }),
+  },
+  {
+    row: rowOf('section feed'),
+    what: 'texts as numbers',
+    spoil: textsAsNumbers('noticiasCategoria'),
+    shows: ({ page }) =>
+      expect(section(page).locator('.noticia-principal__title')).toHaveText('12345'),
+  },
+  { row: rowOf('article'), what: 'a list for the record', spoil: (answer) => [answer] },
+  { row: rowOf('article'), what: 'autor a text', spoil: replaced('autor', 'x') },
+  {
+    row: rowOf('article'),
+    what: 'recommendations with texts as numbers',
+    path: '/site/generators/category.php',
+    spoil: textsAsNumbers('noticiasCategoria'),
+    shows: async ({ page }) => {
+      await expect(panel(page)).toHaveClass(/\bopen\b/)
+      await expect(page.locator('.recomendado__titulo')).toHaveText(Array(4).fill('12345'))
+      await expect(page.locator('.recomendado__hora')).toHaveText(Array(4).fill('1030'))
+    },
+  },
+]
+
 const onPath = (path: string) => (url: URL) => url.pathname.startsWith(path)
+
+/** Serves the site's answers on `path` spoilt by `spoil`; gives back what lifts it. */
+async function serveSpoilt(page: Page, path: string, spoil: (answer: Json) => unknown) {
+  const matcher = onPath(path)
+  const handler = async (route: Route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, json: spoil((await response.json()) as Json) })
+  }
+  await page.route(matcher, handler)
+  return () => page.unroute(matcher, handler)
+}
 
 /** Sets `fault` on the row's endpoint; gives back what lifts it. */
 async function setFault(fault: Fault, row: Row, { page, request, demoSite }: World) {
@@ -276,12 +363,8 @@ test.describe('every fault ends on a usable screen', () => {
     for (const fault of FAULTS) {
       test(`${row.endpoint} × ${fault}`, async ({ page, request, demoSite }) => {
         const pageErrors: string[] = []
-        page.on('pageerror', (error) => {
-          // A spoilt script answer (JSONP) fails as the browser runs it: that error is the
-          // answer's own, which the app sees as a failed read, not one of the app's.
-          if (row.jsonp && /truncated|not JSON/.test(fault) && error.name === 'SyntaxError') return
-          pageErrors.push(`${error.message}\n${error.stack ?? ''}`)
-        })
+        // A spoilt JSONP answer is text the app reads and refuses, never a script that throws.
+        page.on('pageerror', (error) => pageErrors.push(`${error.message}\n${error.stack ?? ''}`))
         const world = { page, request, demoSite }
         await row.prepare(world)
         const lift = await setFault(fault, row, world)
@@ -305,5 +388,31 @@ test.describe('every fault ends on a usable screen', () => {
         expect(pageErrors).toEqual([])
       })
     }
+  }
+})
+
+test.describe('an answer with a part of the wrong kind ends on a usable screen', () => {
+  for (const spoilt of SPOILT) {
+    const { row } = spoilt
+    test(`${row.endpoint} × ${spoilt.what}`, async ({ page, request, demoSite, consoleErrors }) => {
+      const world = { page, request, demoSite }
+      await row.prepare(world)
+      const lift = await serveSpoilt(page, spoilt.path ?? row.path, spoilt.spoil)
+      await row.act(world)
+      if (spoilt.shows) {
+        await spoilt.shows(world)
+      } else {
+        await row.failed(world)
+        await noLoadLeft(page)
+        await lift()
+        if (row.retry) await row.retry(world)
+        else if (row.region) {
+          await failureBox(page, row.region).getByRole('button', { name: 'Reintentar' }).click()
+        }
+        await row.shown(world)
+      }
+      await noLoadLeft(page)
+      expect(consoleErrors.filter((error) => !row.logs?.test(error))).toEqual([])
+    })
   }
 })

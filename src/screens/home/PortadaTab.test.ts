@@ -148,7 +148,9 @@ describe('Portada tab layout', () => {
   })
 
   it('draws a document that carries almost nothing without a stray text', async () => {
-    const { wrapper } = await mountPortada({ doc: normaliseHomeDoc({ portada: [{ url: 'u' }] }) })
+    // Only what a story needs to be one: a headline and an address.
+    const lead = { title: 'Nota', url: 'https://www.telvo.test/u' }
+    const { wrapper } = await mountPortada({ doc: normaliseHomeDoc({ portada: [lead] }) })
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
     expect(wrapper.find('.portada-lead').exists()).toBe(true)
     expect(wrapper.findAll('.tile')).toHaveLength(0)

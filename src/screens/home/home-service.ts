@@ -1,12 +1,20 @@
-import { HttpError, type Http } from '../../platform/http.ts'
+import type { Http } from '../../platform/http.ts'
 import type { SiteSettings } from '../../settings/types.ts'
 import type { HomeDoc, HomeSecciones, NoticiaItem } from '../../types/wire.ts'
-import { isRecord } from '../../content/outside-data.ts'
+import {
+  answerRecord,
+  DecodeError,
+  noticiaList,
+  readWith,
+  recordField,
+  storyFields,
+  textField,
+} from '../../content/outside-data.ts'
 
 export interface HomeService {
   /**
-   * The home document, already normalised: every list present, every story readable. An answer
-   * that is not a home at all (see `isHomeShaped`) rejects with an `HttpError` of kind `parse`.
+   * The home document, read by `decodeHomeDoc`: every list present, every story readable. An
+   * answer that is not a home rejects with an `HttpError` of kind `parse`.
    */
   load(): Promise<HomeDoc>
 }
@@ -17,87 +25,58 @@ export function createHomeService(
   settings: Pick<SiteSettings, 'scheme' | 'siteHost'>,
 ): HomeService {
   const url = `${settings.scheme}://${settings.siteHost}/site/dist/json/indexApp.json`
-  return {
-    load: () =>
-      http.getJson<unknown>(url).then((raw) => {
-        if (!isHomeShaped(raw)) throw new HttpError('parse', url)
-        return normaliseHomeDoc(raw)
-      }),
-  }
+  return { load: () => http.getJson<unknown>(url).then(readWith(url, decodeHomeDoc)) }
 }
 
 type Data = Record<string, unknown>
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-// Null is meaningful for the date and time: the small cards then leave their date line out.
-const textOrNull = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null
-
-function story(value: Data): NoticiaItem {
-  return {
-    title: text(value.title),
-    url: text(value.url),
-    img: text(value.img),
-    excerpt: text(value.excerpt),
-    date: textOrNull(value.date),
-    hour: textOrNull(value.hour),
-  }
-}
-
-/** A story list: entries that are not records, or have no address to open, are dropped. */
-function list(value: unknown): NoticiaItem[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter((entry): entry is Data => isRecord(entry) && text(entry.url) !== '')
-    .map(story)
-}
-
-/**
- * Whether an answer is a home document at all: a record with a lead story to open. Anything
- * else (an error record, a list, a record of other fields) would draw a home of bare buttons.
- */
-export function isHomeShaped(raw: unknown): boolean {
-  return isRecord(raw) && list(raw.portada).length > 0
-}
-
 /** A single tile record; an absent one becomes an empty story, which its tile leaves out. */
-function single(value: unknown): NoticiaItem {
-  return story(isRecord(value) ? value : {})
+function single(doc: Data, key: string): NoticiaItem {
+  return storyFields(recordField(doc, key) ?? {})
 }
 
 /**
- * Turns whatever the home endpoint answered into a `HomeDoc` the screen can draw without
- * checks: absent or broken lists become empty lists, broken entries are dropped, texts that are
- * absent become empty. `ultimas` always starts empty: the app fills it, not the site.
+ * The fields of a home document, for the screen to draw without checks: an absent list is an
+ * empty one, an entry that is no story is left out, an absent text is empty. A list or record of
+ * the wrong kind throws a `DecodeError`. `ultimas` always starts empty: the app fills it, not the
+ * site. Reads any record, also one without a lead story; `decodeHomeDoc` asks for one.
  */
 export function normaliseHomeDoc(raw: unknown): HomeDoc {
-  const doc: Data = isRecord(raw) ? raw : {}
-  const s: Data = isRecord(doc.secciones) ? doc.secciones : {}
+  const doc = answerRecord(raw)
+  const s = recordField(doc, 'secciones') ?? {}
   const secciones: HomeSecciones = {
-    tecnologia: list(s.tecnologia),
-    ambiente: list(s.ambiente),
-    sucesos: list(s.sucesos),
-    salud: list(s.salud),
-    economia: list(s.economia),
-    mundo: list(s.mundo),
+    tecnologia: noticiaList(s, 'tecnologia'),
+    ambiente: noticiaList(s, 'ambiente'),
+    sucesos: noticiaList(s, 'sucesos'),
+    salud: noticiaList(s, 'salud'),
+    economia: noticiaList(s, 'economia'),
+    mundo: noticiaList(s, 'mundo'),
   }
   return {
-    portada: list(doc.portada),
-    visualA: list(doc.visualA),
-    visualB: list(doc.visualB),
-    deportes: list(doc.deportes),
-    enterese: list(doc.enterese),
-    humor: single(doc.humor),
-    frase: single(doc.frase),
-    foto: single(doc.foto),
-    opinion: list(doc.opinion),
-    entretenimiento: list(doc.entretenimiento),
+    portada: noticiaList(doc, 'portada'),
+    visualA: noticiaList(doc, 'visualA'),
+    visualB: noticiaList(doc, 'visualB'),
+    deportes: noticiaList(doc, 'deportes'),
+    enterese: noticiaList(doc, 'enterese'),
+    humor: single(doc, 'humor'),
+    frase: single(doc, 'frase'),
+    foto: single(doc, 'foto'),
+    opinion: noticiaList(doc, 'opinion'),
+    entretenimiento: noticiaList(doc, 'entretenimiento'),
     secciones,
-    masleidas: list(doc.masleidas),
-    script: text(doc.script),
-    estilos: text(doc.estilos),
+    masleidas: noticiaList(doc, 'masleidas'),
+    script: textField(doc.script) ?? '',
+    estilos: textField(doc.estilos) ?? '',
     ultimas: [],
   }
+}
+
+/**
+ * The home endpoint's decoder: `normaliseHomeDoc`, and a lead story to open. Anything else (an
+ * error record, a list, a record of other fields) would draw a home of bare buttons.
+ */
+export function decodeHomeDoc(answer: unknown): HomeDoc {
+  const doc = normaliseHomeDoc(answer)
+  if (doc.portada.length === 0) throw new DecodeError('the home has no lead story')
+  return doc
 }

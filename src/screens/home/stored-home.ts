@@ -1,7 +1,7 @@
 import { isRecord } from '../../content/outside-data.ts'
 import type { LargeStorage } from '../../platform/storage.ts'
 import type { HomeDoc } from '../../types/wire.ts'
-import { isHomeShaped, normaliseHomeDoc } from './home-service.ts'
+import { decodeHomeDoc } from './home-service.ts'
 
 /**
  * The key of the last good home document among the large records (earlier versions kept it
@@ -38,10 +38,17 @@ export function createHomeStore(records: LargeStorage): HomeStore {
       } catch {
         return null
       }
-      if (!isRecord(value) || !isHomeShaped(value.doc)) return null
+      if (!isRecord(value)) return null
       const { fetchedAt } = value
       if (typeof fetchedAt !== 'number' || !Number.isFinite(fetchedAt)) return null
-      return { doc: { ...normaliseHomeDoc(value.doc), script: '', estilos: '' }, fetchedAt }
+      // Read as the site's answer is: a home kept by an older app may be of another shape.
+      let doc: HomeDoc
+      try {
+        doc = decodeHomeDoc(value.doc)
+      } catch {
+        return null
+      }
+      return { doc: { ...doc, script: '', estilos: '' }, fetchedAt }
     },
     write(doc, fetchedAt) {
       const kept: HomeDoc = { ...doc, script: '', estilos: '', ultimas: [] }

@@ -42,17 +42,54 @@ describe('latest-news address', () => {
     expect(http.last()?.url).toBe(url)
   })
 
+  const A = 'https://site.test/a'
+
   it.each([
-    { answer: {}, urls: [] },
-    { answer: { ultimas: null }, urls: [] },
+    { name: 'a file without a list is an empty day', answer: {}, stories: [] },
+    { name: 'so is a null list', answer: { ultimas: null }, stories: [] },
     {
-      answer: { ultimas: [null, 'x', { title: 'sin enlace', url: '' }, { title: 'a', url: 'u' }] },
-      urls: ['u'],
+      name: 'entries that are not stories are left out',
+      answer: {
+        ultimas: [
+          null,
+          'x',
+          { title: 'sin enlace', url: '' },
+          { title: 'enlace de otra clase', url: 'javascript:void 0' },
+          { title: '', url: A },
+          { title: 'a', url: A },
+        ],
+      },
+      stories: [{ title: 'a', url: A, img: '', excerpt: '', date: null, hour: null }],
     },
-  ])('reads $answer as the stories $urls', async ({ answer, urls }) => {
-    const http = createFakeHttp()
-    http.on(/ultimas/, { data: answer })
-    const stories = await createUltimasService(http, settings).get(march5)
-    expect(stories.map((story) => story.url)).toEqual(urls)
-  })
+    {
+      name: 'texts sent as numbers are their digits',
+      answer: { ultimas: [{ title: 12345, url: A, excerpt: 6, date: 'mayo 2, 2026', hour: 930 }] },
+      stories: [
+        { title: '12345', url: A, img: '', excerpt: '6', date: 'mayo 2, 2026', hour: '930' },
+      ],
+    },
+  ] satisfies { name: string; answer: unknown; stories: unknown[] }[])(
+    '$name',
+    async ({ answer, stories }) => {
+      const http = createFakeHttp()
+      http.on(/ultimas/, { data: answer })
+      expect(await createUltimasService(http, settings).get(march5)).toEqual(stories)
+    },
+  )
+
+  it.each([
+    { name: 'a list that is a record', answer: { ultimas: {} } },
+    { name: 'a list that is a text', answer: { ultimas: 'x' } },
+    { name: 'a file that is a list', answer: [{ title: 'a', url: A }] },
+    { name: 'a file that is null', answer: null },
+  ] satisfies { name: string; answer: unknown }[])(
+    '$name is a failure of kind parse, not an empty day',
+    async ({ answer }) => {
+      const http = createFakeHttp()
+      http.on(/ultimas/, { data: answer })
+      await expect(createUltimasService(http, settings).get(march5)).rejects.toMatchObject({
+        kind: 'parse',
+      })
+    },
+  )
 })

@@ -1,7 +1,7 @@
-import { isRecord } from '../../content/outside-data.ts'
-import { HttpError, type Http } from '../../platform/http.ts'
+import { answerRecord, noticiaList, readWith } from '../../content/outside-data.ts'
+import type { Http } from '../../platform/http.ts'
 import type { SiteSettings } from '../../settings/types.ts'
-import type { NoticiaItem, UltimasPage } from '../../types/wire.ts'
+import type { NoticiaItem } from '../../types/wire.ts'
 
 /**
  * Deployment switches of the latest-news address. Off unless a deployment sets them before the
@@ -14,8 +14,8 @@ export interface UltimasSwitches {
 
 export interface UltimasService {
   /**
-   * The stories of one day, in the site's order; a file without a list gives an empty one. An
-   * answer that is not a record at all rejects with an `HttpError` of kind `parse`.
+   * The stories of one day, read by `decodeUltimasPage`. An answer it cannot read rejects with
+   * an `HttpError` of kind `parse`.
    */
   get(fecha: Date, signal?: AbortSignal): Promise<NoticiaItem[]>
 }
@@ -30,14 +30,13 @@ export function diaTexto(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
 }
 
-/** The day's list; entries that are not records, or have no address to open, are dropped. */
-function storiesOf(page: unknown): NoticiaItem[] {
-  const list: unknown = isRecord(page) ? (page as UltimasPage).ultimas : undefined
-  if (!Array.isArray(list)) return []
-  return list.filter(
-    (entry): entry is NoticiaItem =>
-      isRecord(entry) && typeof entry.url === 'string' && entry.url !== '',
-  )
+/**
+ * The latest-news file's decoder: the day's stories, in the site's order; entries that are no
+ * story are left out. A file without `ultimas` is a day without stories, by the site's rule; an
+ * `ultimas` that is not a list, or an answer that is not a record, is a failure.
+ */
+export function decodeUltimasPage(answer: unknown): NoticiaItem[] {
+  return noticiaList(answerRecord(answer), 'ultimas')
 }
 
 /**
@@ -58,10 +57,7 @@ export function createUltimasService(
   return {
     get: (fecha, signal) => {
       const url = `${before}${diaTexto(fecha)}${after}`
-      return http.getJson<unknown>(url, [], { signal }).then((page) => {
-        if (!isRecord(page)) throw new HttpError('parse', url)
-        return storiesOf(page)
-      })
+      return http.getJson<unknown>(url, [], { signal }).then(readWith(url, decodeUltimasPage))
     },
   }
 }

@@ -5,7 +5,7 @@ import type { FakeRequest } from '../../platform/http.fake.ts'
 import { createTestApp } from '../../shell/testing.ts'
 import type { RespuestaBusqueda } from '../../types/search.ts'
 import { createBusquedaService } from './busqueda-service.ts'
-import { createResultadosController, getFecha, resultadosOf } from './resultados-controller.ts'
+import { createResultadosController, getFecha } from './resultados-controller.ts'
 
 /** A page of the provider: `count` results from position `from`, for a query of `total`. */
 function answer(total: number, count: number, from = 1, tag = 'r'): RespuestaBusqueda {
@@ -90,40 +90,6 @@ describe('the search request', () => {
     expect(t.http.last()?.url).toBe(
       `https://api.test/customsearch/v1?key=${'K'.repeat(39)}&cx=motor%3A1&q=d%C3%ADa%20%26%20noche&num=10&start=11`,
     )
-  })
-})
-
-describe('the results of the provider', () => {
-  it('keeps only results with a web address, as text, with a web thumbnail or none', () => {
-    const shown = resultadosOf({
-      items: [
-        {
-          title: '<b>uno</b>',
-          link: 'https://www.telvo.com/1/',
-          snippet: 's',
-          pagemap: { cse_thumbnail: [{ src: 'https://img.test/1.jpg' }] },
-        },
-        { title: 'dos', link: 'javascript:alert(1)', snippet: 's' },
-        {
-          title: 'tres',
-          link: 'https://www.telvo.com/3/',
-          pagemap: { cse_thumbnail: [{ src: 'javascript:x' }] },
-        },
-        { title: 'cuatro', link: 'https://www.telvo.com/4/', pagemap: { cse_thumbnail: [] } },
-        'no es un resultado',
-      ],
-    })
-    expect(shown).toEqual([
-      {
-        title: '<b>uno</b>',
-        link: 'https://www.telvo.com/1/',
-        snippet: 's',
-        thumbnail: 'https://img.test/1.jpg',
-      },
-      { title: 'tres', link: 'https://www.telvo.com/3/', snippet: '', thumbnail: '' },
-      { title: 'cuatro', link: 'https://www.telvo.com/4/', snippet: '', thumbnail: '' },
-    ])
-    expect(resultadosOf({ queries: {} })).toBeUndefined()
   })
 })
 

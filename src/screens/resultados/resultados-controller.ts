@@ -2,9 +2,12 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import type { ComputedRef, Ref, ShallowRef } from 'vue'
 import { useBusquedaService, useRootState } from '../../services.ts'
 import type { Flag, RootState } from '../../shell/state/root-state.ts'
-import type { RespuestaBusqueda } from '../../types/search.ts'
-import { RESULTADOS_POR_PAGINA, type BusquedaService } from './busqueda-service.ts'
-import { isRecord, isWebAddress, textOf as text } from '../../content/outside-data.ts'
+import {
+  RESULTADOS_POR_PAGINA,
+  type BusquedaService,
+  type PaginaBusqueda,
+  type Resultado,
+} from './busqueda-service.ts'
 
 /** The pictures a result without a thumbnail shows, and shares. */
 export const DEFAULT_SEARCH_IMAGE = 'img/img-search-default.jpg'
@@ -13,14 +16,7 @@ export const DEFAULT_SHARE_IMAGE = 'img/img-default-app.jpg'
 /** The provider answers no result past this position: a page beyond it is refused. */
 export const ULTIMA_POSICION = 100
 
-/** A result as the screen shows it; only results with a web address are kept. */
-export interface Resultado {
-  title: string
-  link: string
-  snippet: string
-  /** The provider's thumbnail of the page; empty when it has none. */
-  thumbnail: string
-}
+export type { Resultado } from './busqueda-service.ts'
 
 export interface ResultadosController {
   /** The results shown, in the provider's order; null before a query's first page. */
@@ -58,43 +54,6 @@ export function getFecha(snippet: unknown): string {
   return pieces.length >= 2 ? (pieces[0] ?? '') : ''
 }
 
-/** The answer's results that can be shown: records whose `link` is a web address. */
-export function resultadosOf(answer: unknown): Resultado[] | undefined {
-  const items = isRecord(answer) ? answer.items : undefined
-  if (!Array.isArray(items)) return undefined
-  const shown: Resultado[] = []
-  for (const item of items) {
-    if (!isRecord(item) || !isWebAddress(item.link)) continue
-    const pagemap = isRecord(item.pagemap) ? item.pagemap : undefined
-    const thumbnails = pagemap?.cse_thumbnail
-    const first: unknown = Array.isArray(thumbnails) ? thumbnails[0] : undefined
-    const thumbnail = isRecord(first) ? text(first.src) : ''
-    shown.push({
-      title: text(item.title),
-      link: text(item.link),
-      snippet: text(item.snippet),
-      thumbnail: isWebAddress(thumbnail) ? thumbnail : '',
-    })
-  }
-  return shown
-}
-
-/** The provider's answer carries the record of the request it answers. */
-export function isSearchAnswer(answer: unknown): boolean {
-  const queries = isRecord(answer) ? answer.queries : undefined
-  const request = isRecord(queries) ? queries.request : undefined
-  return Array.isArray(request) && isRecord(request[0])
-}
-
-/** `totalResults` read as a whole number; an answer without one reports none. */
-export function totalOf(answer: unknown): number {
-  const queries = isRecord(answer) ? answer.queries : undefined
-  const request = isRecord(queries) ? queries.request : undefined
-  const first: unknown = Array.isArray(request) ? request[0] : undefined
-  const total = Number.parseInt(isRecord(first) ? text(first.totalResults) : '', 10)
-  return Number.isFinite(total) && total > 0 ? total : 0
-}
-
 /**
  * The results screen's controller: a new, non-empty query (different from the last) clears the
  * list and asks its first ten results; the more control asks ten more. Only the query on show
@@ -112,9 +71,7 @@ export function createResultadosController(deps: ResultadosDependencies): Result
   let generation = 0
   let aborter = new AbortController()
 
-  const answered = (answer: RespuestaBusqueda) => {
-    const items = resultadosOf(answer)
-    const total = totalOf(answer)
+  const answered = ({ items, total }: PaginaBusqueda) => {
     const shown = noticiasBusqueda.value
     if (shown !== null) {
       if (items && items.length > 0) noticiasBusqueda.value = [...shown, ...items]
@@ -136,12 +93,10 @@ export function createResultadosController(deps: ResultadosDependencies): Result
       state.cargandoBusqueda = 0
       failed.value = true
     }
-    service.get(query, start.value, { signal }).then((answer) => {
+    service.get(query, start.value, { signal }).then((page) => {
       if (mine !== generation) return
-      // An answer that is not the provider's (no request record) is a failure, not "no results".
-      if (!isSearchAnswer(answer)) return failure()
       state.cargandoBusqueda = 0
-      answered(answer)
+      answered(page)
     }, failure)
   }
 

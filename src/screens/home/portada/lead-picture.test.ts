@@ -5,7 +5,8 @@ import { normaliseHomeDoc } from '../home-service.ts'
 import { LEAD_PICTURE_SIZE, preloadLeadPicture } from './lead-picture.ts'
 
 const settings = demoSettings('demo.test')
-const doc = (img: string) => normaliseHomeDoc({ portada: [{ url: 'https://demo.test/n', img }] })
+const doc = (img: string) =>
+  normaliseHomeDoc({ portada: [{ title: 'Nota', url: 'https://demo.test/n', img }] })
 const preloads = () =>
   Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'))
 
