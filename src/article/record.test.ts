@@ -94,6 +94,11 @@ describe('the single-article decoder', () => {
       { ...found, titulo: 2026, hora: 1030, autor: { nombre: 7 } },
       { ...found, titulo: '2026', hora: '1030', autor: { nombre: '7' } },
     ],
+    [
+      'lists the site left empty with false or null',
+      { ...found, tags: false, galerias: null },
+      found,
+    ],
   ] satisfies [string, unknown, NoticiaSingle][])('reads %s', (_case, answer, expected) => {
     expect(decodeNoticia(answer)).toEqual(expected)
   })

@@ -31,9 +31,10 @@ const STORY_ADDRESS = /^(https?:)?\/\//i
 const kindOf = (value: unknown) =>
   Array.isArray(value) ? 'a list' : value === null ? 'null' : `a ${typeof value}`
 
-// JSON null stands for a field the site left empty, as an absent one does.
-const isAbsent = (value: unknown): value is null | undefined =>
-  value === undefined || value === null
+// JSON null stands for a field the site left empty, as an absent one does; so does `false`, which
+// the site's PHP writes for a list it has nothing in (a story without tags).
+const isAbsent = (value: unknown): value is null | undefined | false =>
+  value === undefined || value === null || value === false
 
 /** A text field: a text as it is, a number as its digits; undefined for anything else. */
 export function textField(value: unknown): string | undefined {
