@@ -290,8 +290,13 @@ const SPOILT: Spoilt[] = [
     spoil: textsAsNumbers('noticiasCategoria'),
     shows: async ({ page }) => {
       await expect(panel(page)).toHaveClass(/\bopen\b/)
-      await expect(page.locator('.recomendado__titulo')).toHaveText(Array(4).fill('12345'))
-      await expect(page.locator('.recomendado__hora')).toHaveText(Array(4).fill('1030'))
+      // Four, or three when the article is among its section's latest and is left out.
+      const titles = page.locator('.recomendado__titulo')
+      await expect(titles.first()).toHaveText('12345')
+      const count = await titles.count()
+      expect([3, 4]).toContain(count)
+      await expect(titles).toHaveText(Array(count).fill('12345'))
+      await expect(page.locator('.recomendado__hora')).toHaveText(Array(count).fill('1030'))
     },
   },
 ]

@@ -23,6 +23,8 @@ interface Row {
   act: (context: Context, address: string) => Promise<void>
   /** The scheme each dropped address's warning names; none for the allowed row. */
   warns: string[]
+  /** The address never gets as far as its exit: the answer's reader leaves it out. */
+  leftOut?: true
 }
 
 /** Every address that reached the bridge's system browser or share sheet, in order. */
@@ -134,9 +136,12 @@ const rows = [
         },
       )
       await openArticle(page, 'lead')
-      await page.locator('.recomienda-0 a').click()
+      // The others are listed; the one without a web address is not there to be tapped.
+      await expect(page.locator('.recomendado').first()).toBeVisible()
+      await expect(page.locator('.recomendado a[href^="market:"]')).toHaveCount(0)
     },
-    warns: ['market:'],
+    warns: [],
+    leftOut: true,
   },
   {
     exit: "the page's window.open, with a web address: it reaches the bridge",
@@ -163,7 +168,10 @@ test.describe('addresses that may not leave the app', () => {
 
       await row.act({ page, request, demoSite }, row.address)
 
-      if (row.warns.length === 0) {
+      if (row.leftOut) {
+        expect(await outgoing(page)).toEqual([])
+        expect(asked.filter((url) => url.includes(RAN))).toEqual([])
+      } else if (row.warns.length === 0) {
         await expect.poll(() => outgoing(page)).toEqual([row.address])
         expect(warnings.filter((text) => text.includes('was not'))).toEqual([])
       } else {
