@@ -48,20 +48,25 @@ const moveTo = async (page: Page, hash: string) => {
   await page.evaluate((to) => (window.location.hash = to), hash)
 }
 
+/** The deep section's second page: where two rows fail, each its own way. */
+const deepSectionPage2 = {
+  reach: async ({ page, site }) => {
+    await openHome(page, { until: 'settled' })
+    await moveTo(page, `#/seccion/principal/${site.deepSection.id}/Deportes`)
+    await expect(page.locator('#seccion .story-card')).toHaveCount(17)
+  },
+  ask: ({ page }) => page.locator('#seccion').getByRole('button', { name: 'Ver más' }).click(),
+  region: '#seccion',
+  kept: '#seccion .story-card__tap',
+  message: 'No se pudieron cargar más noticias.',
+  stories: '#seccion .story-card__tap',
+} satisfies Partial<Row>
+
 const ROWS: Row[] = [
   {
     row: 'a later page of the deep section at 503',
     fault: { path: '/site/generators/category.php', status: 503 },
-    reach: async ({ page, site }) => {
-      await openHome(page, { until: 'settled' })
-      await moveTo(page, `#/seccion/principal/${site.deepSection.id}/Deportes`)
-      await expect(page.locator('#seccion .story-card')).toHaveCount(17)
-    },
-    ask: ({ page }) => page.locator('#seccion').getByRole('button', { name: 'Ver más' }).click(),
-    region: '#seccion',
-    kept: '#seccion .story-card__tap',
-    message: 'No se pudieron cargar más noticias.',
-    stories: '#seccion .story-card__tap',
+    ...deepSectionPage2,
     retry: 'tap',
   },
   {
@@ -121,16 +126,7 @@ const ROWS: Row[] = [
   {
     row: 'a later page of the deep section with the network gone, asked again when it comes back',
     fault: { path: '/site/generators/category.php', status: 'offline' },
-    reach: async ({ page, site }) => {
-      await openHome(page, { until: 'settled' })
-      await moveTo(page, `#/seccion/principal/${site.deepSection.id}/Deportes`)
-      await expect(page.locator('#seccion .story-card')).toHaveCount(17)
-    },
-    ask: ({ page }) => page.locator('#seccion').getByRole('button', { name: 'Ver más' }).click(),
-    region: '#seccion',
-    kept: '#seccion .story-card__tap',
-    message: 'No se pudieron cargar más noticias.',
-    stories: '#seccion .story-card__tap',
+    ...deepSectionPage2,
     retry: 'network back',
   },
 ]
