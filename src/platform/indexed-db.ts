@@ -1,4 +1,4 @@
-import type { LargeStorage } from './storage.ts'
+import type { LargeStorage } from './large-records.ts'
 
 const DATABASE = 'telvo'
 const RECORDS = 'records'

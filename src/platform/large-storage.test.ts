@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openIndexedDb } from './indexed-db.ts'
 import { createFakeIndexedDb } from './indexed-db.fake.ts'
 import { createLargeStorage, openLargeStorage } from './large-storage.ts'
-import type { LargeStorage } from './storage.ts'
+import type { LargeStorage } from './large-records.ts'
 import { createFakeStorage } from './storage.fake.ts'
 
 const LAST_HOME = 'telvo.lastHome'

@@ -1,6 +1,6 @@
 // Loaded on first use of the large records, never on the way to the first screen.
 import { openIndexedDb } from './indexed-db.ts'
-import { isQuotaError, type LargeStorage } from './storage.ts'
+import { isQuotaError, type LargeStorage } from './large-records.ts'
 
 export interface LargeStorageOptions {
   /** The small records' store, where earlier versions kept the `movedKeys`. */

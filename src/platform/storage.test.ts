@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  createBrowserStorage,
-  createMemoryLargeStorage,
-  createMemoryStorage,
-  type LargeStorage,
-} from './storage.ts'
+import type { LargeStorage } from './large-records.ts'
+import { createBrowserStorage, createMemoryLargeStorage, createMemoryStorage } from './storage.ts'
 import { createFakeStorage } from './storage.fake.ts'
 
 const VOTED = 'encuestas_arreglo'

@@ -5,23 +5,13 @@
  * failure: a web view in private mode, with storage disabled or over its quota keeps working,
  * with what it could not keep on the disk in memory.
  */
+import { isQuotaError, type LargeStorage } from './large-records.ts'
 
 export interface KeyValueStorage {
   /** The stored text, or null when the key is absent. */
   get(key: string): string | null
   set(key: string, value: string): void
   remove(key: string): void
-}
-
-/** Large records: a cache the app can do without. No operation ever rejects. */
-export interface LargeStorage {
-  /** The stored text, or null when the key is absent or cannot be read. */
-  get(key: string): Promise<string | null>
-  /** Keeps the text if there is room for it, dropping the other large records if need be. */
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-  /** Drops every large record. */
-  clear(): Promise<void>
 }
 
 /** The app's storage: the small records, and the large ones under `large`. */
@@ -52,11 +42,6 @@ export function createMemoryStorage(
     remove: (key) => void values.delete(key),
     large,
   }
-}
-
-/** Whether a storage failure says the space ran out. */
-export function isQuotaError(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22)
 }
 
 export interface BrowserStorageOptions {

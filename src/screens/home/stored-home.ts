@@ -1,5 +1,5 @@
 import { isRecord } from '../../content/outside-data.ts'
-import type { LargeStorage } from '../../platform/storage.ts'
+import type { LargeStorage } from '../../platform/large-records.ts'
 import type { HomeDoc } from '../../types/wire.ts'
 import { decodeHomeDoc } from './home-service.ts'
 
