@@ -43,6 +43,29 @@ function tokenNotReady(error: unknown): boolean {
   return /apns/i.test(text)
 }
 
+/**
+ * The link that started the app, on the app plugin: the `appUrlOpen` listener is added first
+ * (links it brings go to `openLink`), then the launch link asked for. Android gives the start's
+ * link by the launch link alone; iOS also keeps it for the first listener.
+ */
+function launchLink(openLink: (url: string) => void): Promise<string | undefined> {
+  return Promise.resolve()
+    .then(() =>
+      App.addListener('appUrlOpen', ({ url }) => {
+        if (typeof url === 'string' && url !== '') openLink(url)
+      }),
+    )
+    .catch((error: unknown) => console.error('App.addListener(appUrlOpen) failed:', error))
+    .then(() => App.getLaunchUrl())
+    .then(
+      (launch) => launch?.url,
+      (error: unknown) => {
+        console.error('App.getLaunchUrl failed:', error)
+        return undefined
+      },
+    )
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
@@ -114,7 +137,10 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
   let exited = false
   let backKeyBound = false
   let backgroundBound = false
-  Promise.all([options.appReady, documentLoaded()]).then(
+  // Device ready waits for the start's link, so the app has it before the push road can enter
+  // the home screen: a link that started the app is handled like a tapped message.
+  const linksHeard = events.startedBy(launchLink(events.openLink))
+  Promise.all([options.appReady, documentLoaded(), linksHeard]).then(
     () => setTimeout(() => events.fireDeviceReady((handler) => setTimeout(handler))),
     (error: unknown) => console.error('device ready never came: the app set-up failed', error),
   )
@@ -128,6 +154,7 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
 
   return {
     onDeviceReady: events.onDeviceReady,
+    onAppLink: events.onAppLink,
     onBackButton(handler) {
       events.onBackButton(handler)
       if (backKeyBound) return

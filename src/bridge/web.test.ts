@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebBridge } from './web.ts'
 import { SPEECH_START_TIMEOUT_MS } from './web-speech.ts'
 import {
@@ -16,6 +16,10 @@ function stubFetch(answer: () => Promise<Response>) {
   return fetchMock
 }
 
+/** The calls the bridge made to one path of the demo site. */
+const callsTo = (fetchMock: ReturnType<typeof stubFetch>, path: string) =>
+  fetchMock.mock.calls.filter(([url]) => new URL(String(url)).pathname === path)
+
 const json = (body: unknown, status = 200): Response =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
 
@@ -23,8 +27,14 @@ function demoBridge() {
   return createWebBridge({ appReady: Promise.resolve(), demoOrigin: ORIGIN })
 }
 
+// A demo site that never answers, unless a test plays one: no request leaves the test.
+beforeEach(() => {
+  stubFetch(() => new Promise<Response>(() => {}))
+})
+
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   vi.unstubAllGlobals()
   FakeEventSource.opened = []
   document.body.replaceChildren()
@@ -96,9 +106,9 @@ describe('push', () => {
       await settle()
       expect(onToken.mock.calls).toEqual([[token]])
       expect(onError).not.toHaveBeenCalled()
-      expect(fetchMock.mock.calls[0]?.[0]).toBe(
+      expect(callsTo(fetchMock, '/_demo/push/token').map(([url]) => url)).toEqual([
         `${ORIGIN}/_demo/push/token?client=${window.demoBridge?.clientId}`,
-      )
+      ])
     },
   )
 
@@ -116,6 +126,8 @@ describe('push', () => {
   ] satisfies { failure: string; answer: () => Promise<Response>; message: string }[])(
     'reports $failure as a token failure',
     async ({ answer, message }) => {
+      // The launch link fails the same way, which is only a warning.
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
       stubFetch(answer)
       const onToken = vi.fn()
       const onError = vi.fn()
@@ -134,7 +146,7 @@ describe('push', () => {
       () => {},
     )
     await settle()
-    const [url, init] = fetchMock.mock.calls[1] ?? []
+    const [[url, init] = []] = callsTo(fetchMock, '/_demo/push/subscribe')
     expect(url).toBe(`${ORIGIN}/_demo/push/subscribe`)
     expect(JSON.parse(String(init?.body))).toEqual({
       client: window.demoBridge?.clientId,
@@ -224,6 +236,57 @@ describe('push', () => {
   })
 })
 
+describe('links into the app', () => {
+  const STORY = 'https://www.telvo.com/2026/05/20/una-noticia/'
+
+  it('waits for the launch link before device ready, and gives it to the handler bound then', async () => {
+    let answerLaunch: (response: Response) => void = () => {}
+    const fetchMock = stubFetch(() => new Promise<Response>(() => {}))
+    fetchMock.mockImplementation((url) =>
+      new URL(url).pathname === '/_demo/app/launch-url'
+        ? new Promise<Response>((resolve) => (answerLaunch = resolve))
+        : new Promise<Response>(() => {}),
+    )
+    const bridge = demoBridge()
+    const onLink = vi.fn()
+    const onReady = vi.fn(() => bridge.onAppLink(onLink))
+    bridge.onDeviceReady(onReady)
+    await settle()
+    expect(onReady).not.toHaveBeenCalled()
+    answerLaunch(json({ url: STORY }))
+    await settle()
+    expect([onReady.mock.calls.length, onLink.mock.calls]).toEqual([1, [[STORY]]])
+    expect(callsTo(fetchMock, '/_demo/app/launch-url').map(([url]) => url)).toEqual([
+      `${ORIGIN}/_demo/app/launch-url?client=${window.demoBridge?.clientId}`,
+    ])
+  })
+
+  it('still reports ready, with a warning, when the demo site gives no launch link', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    stubFetch(() => Promise.resolve(json({ error: { status: 503, message: 'caído' } }, 503)))
+    const onReady = vi.fn()
+    demoBridge().onDeviceReady(onReady)
+    await settle()
+    expect(onReady).toHaveBeenCalledTimes(1)
+    expect(warn).toHaveBeenCalledWith('the demo site gave no launch link', expect.any(Error))
+  })
+
+  it("takes the stream's links at once, whatever the push registration, and records them", async () => {
+    vi.stubGlobal('EventSource', FakeEventSource)
+    stubFetch(() => Promise.resolve(json({ url: null })))
+    const bridge = demoBridge()
+    const onLink = vi.fn()
+    bridge.onAppLink(onLink)
+    await settle()
+    // No message callback is registered, and the registration is never answered.
+    FakeEventSource.opened[0]?.emit('open-url', { url: STORY })
+    expect(onLink.mock.calls).toEqual([[STORY]])
+    expect(window.demoBridge?.calls.filter((c) => c.op === 'event:appLink')).toEqual([
+      { op: 'event:appLink', args: [STORY] },
+    ])
+  })
+})
+
 describe('analytics', () => {
   it('numbers every event for the client, from 1', () => {
     const fetchMock = stubFetch(() => Promise.resolve(new Response(null, { status: 204 })))
@@ -232,8 +295,8 @@ describe('analytics', () => {
     bridge.analytics.trackView('Portada')
     bridge.analytics.trackView('Ultimas')
     const client = window.demoBridge?.clientId
-    // The bridge asks for its first push token as it is made; everything after is analytics.
-    const calls = fetchMock.mock.calls.filter(([url]) => !String(url).includes('/_demo/push/token'))
+    // The bridge asks for its first push token and its launch link as it is made.
+    const calls = callsTo(fetchMock, '/_demo/analytics/event')
     expect(calls.map(([, init]) => JSON.parse(String(init?.body)))).toEqual([
       { client, seq: 1, type: 'start', trackerId: 'UA-1' },
       { client, seq: 2, type: 'view', name: 'Portada' },

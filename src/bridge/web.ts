@@ -36,7 +36,7 @@ const PUSH_UNAVAILABLE = 'push is not available in this browser'
 /**
  * The bridge for browsers and the demo site. Native services are stood in for by page features:
  * device ready after the app's set-up, Backspace (outside text fields) as the back key, a hidden
- * page as the app in the background, the demo site's push channel and analytics sink,
+ * page as the app in the background, the demo site's push channel, links and analytics sink,
  * `window.open`, the Web Share API or a sheet of our own, an overlay for app exit, and the page's
  * speech synthesis. Every operation is recorded on `window.demoBridge`.
  * Limits: one bridge per page (a newer one takes over the page's events and `window.demoBridge`);
@@ -55,10 +55,32 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     handle.calls.push({ op, args })
   }
 
+  const events = createBridgeEvents(record)
+  const demo = origin ? createDemoSiteClient(origin, handle.clientId) : undefined
+  const openLink = (url: string) => {
+    record('event:appLink', url)
+    events.openLink(url)
+  }
+  // The link that started the app: asked for as the bridge is made, and device ready waits for
+  // it, so the app has it before the push road can enter the home screen, as on a phone.
+  const launched = demo
+    ? events.startedBy(
+        demo.launchUrl().then(
+          (url) => {
+            if (url !== null) record('event:launchLink', url)
+            return url
+          },
+          (error: unknown) => {
+            console.warn('the demo site gave no launch link', error)
+            return null
+          },
+        ),
+      )
+    : undefined
+
   // Device ready: once, after the app's set-up and the document, in a task of its own so that
   // the page's own load handlers run first.
-  const events = createBridgeEvents(record)
-  Promise.all([options.appReady, documentLoaded()]).then(
+  Promise.all([options.appReady, documentLoaded(), launched]).then(
     () =>
       setTimeout(() => {
         record('event:deviceReady')
@@ -104,18 +126,18 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     events.pressBackKey()
   }
 
-  const demo = origin ? createDemoSiteClient(origin, handle.clientId) : undefined
   // A phone's push service is connected, and has its token at hand, before the app asks: the
   // channel's first token and its stream are asked for as the bridge is made, and the first
   // token request and registration take them.
   let firstToken = demo?.requestToken()
   firstToken?.catch(() => {})
-  if (typeof EventSource === 'function') demo?.connect()
+  if (typeof EventSource === 'function') demo?.connect(openLink)
 
   return {
     onDeviceReady: events.onDeviceReady,
     onBackButton: events.onBackButton,
     onBackground: events.onBackground,
+    onAppLink: events.onAppLink,
     exitApp() {
       record('exitApp')
       handle.exited = true
