@@ -1,3 +1,4 @@
+import { createLinkHandler } from '../../notifications/app-links.ts'
 import type { Services } from '../../services.ts'
 import { closeMenu } from '../menu/menu-control.ts'
 import { announce, bindPageOpen, setPageValue } from '../state/page.ts'
@@ -76,8 +77,8 @@ export function createBackKeyHandler(services: Services, atras: () => void): () 
 
 /**
  * The device-ready handler: opening addresses goes through the bridge (still behind the
- * outside-address check), the device-ready record is announced, the back key is bound and the
- * status bar stops covering the page.
+ * outside-address check), links into the app are taken, the device-ready record is announced,
+ * the back key is bound and the status bar stops covering the page.
  */
 export function onDeviceReady(services: Services): void {
   const { page, bridge, hub } = services
@@ -85,6 +86,9 @@ export function onDeviceReady(services: Services): void {
     bridge.openInSystemBrowser(href)
     return null
   })
+  // Before the push road starts: a link that started the app comes first, as a tapped message
+  // that started it does, and the road then leaves the home screen for the back key.
+  bridge.onAppLink(createLinkHandler(services))
   announce(page, hub, 'deviceReady', { ready: 1 })
   const atras = createAtras(services)
   setPageValue(page, 'atras', atras)
