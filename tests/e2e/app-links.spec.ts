@@ -32,6 +32,7 @@ async function startWith(request: APIRequestContext, site: RunningDemoSite, url:
 /** A story of the corpus: its address, with tracking as a shared link carries it, and title. */
 async function story(request: APIRequestContext, site: RunningDemoSite) {
   const record = await recordOf(request, site, 'gallery')
+  if (!record.url || !record.titulo) throw new Error('the demo story has no address or title')
   return { shared: `${record.url}?utm_source=whatsapp`, title: record.titulo }
 }
 
