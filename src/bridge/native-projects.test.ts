@@ -7,6 +7,7 @@ import config from '../../capacitor.config.ts'
 import ignored from '../../.gitignore?raw'
 import androidPlugins from '../../android/capacitor.settings.gradle?raw'
 import manifest from '../../android/app/src/main/AndroidManifest.xml?raw'
+import mainActivity from '../../android/app/src/main/java/com/telvo/app/MainActivity.java?raw'
 import androidStyles from '../../android/app/src/main/res/values/styles.xml?raw'
 import assetLinks from '../../docs/app-links/assetlinks.json?raw'
 import appSiteAssociation from '../../docs/app-links/apple-app-site-association?raw'
@@ -312,6 +313,20 @@ describe('links that open the app', () => {
       if (opens) expect(siteLink(address, SITE_ADDRESSES.siteDomains)).toBeDefined()
     },
   )
+
+  it('leave what the app hands to the system browser to a browser on Android, though the app claims its address', () => {
+    // A story the site no longer has goes to the browser, and its address is the app's own.
+    expect(mainActivity).toMatch(
+      /public void startActivity\(Intent intent, Bundle options\) \{\s*super\.startActivity\(toBrowserIfOurs\(intent\), options\);/,
+    )
+    expect(mainActivity).toContain('getPackageName().equals(handler.getPackageName())')
+    // Which browsers there are is visible to the app only through the manifest's query.
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? ''
+    expect([
+      queries.includes('android.intent.action.VIEW'),
+      queries.includes('android:scheme="https"'),
+    ]).toEqual([true, true])
+  })
 
   it('name the app in the two files the site publishes, as the README gives them', () => {
     const links = JSON.parse(assetLinks) as {
