@@ -113,10 +113,12 @@ function makeWeb(launchedBy?: string): Adapter {
       answers.shift()?.(Response.json({ token }))
       await settle()
     },
-    answerRegistration: async (outcome) =>
-      outcome === 'success'
-        ? stream()?.emit('registered', { ok: true })
-        : stream()?.emit('registration-error', { error: 'no' }),
+    async answerRegistration(outcome) {
+      // The site has answered the launch link by then, as it does long before a registration.
+      await settle()
+      if (outcome === 'success') stream()?.emit('registered', { ok: true })
+      else stream()?.emit('registration-error', { error: 'no' })
+    },
     deliver: (message) => stream()?.emit('message', message),
     openLink: (url) => stream()?.emit('open-url', { url }),
     async finishSpeaking() {

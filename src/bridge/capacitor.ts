@@ -124,6 +124,12 @@ function createNativeSpeech(): SpeechService {
  * app's version text (the page-ready platform test needs it at once).
  */
 export async function createCapacitorBridge(options: CapacitorBridgeOptions): Promise<Bridge> {
+  const events = createBridgeEvents(() => {})
+  // Device ready waits for the start's link, so the app has it before the push road can enter
+  // the home screen: a link that started the app is handled like a tapped message. It is asked
+  // for with the app's version, which the bridge waits for anyway, so it holds nothing back.
+  const linksHeard = events.startedBy(launchLink(events.openLink))
+
   // The web view's own text keeps its "Mac OS X" on iOS, which the platform test looks for.
   let version = navigator.appVersion
   try {
@@ -133,13 +139,9 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
     console.error('App.getInfo failed:', error)
   }
 
-  const events = createBridgeEvents(() => {})
   let exited = false
   let backKeyBound = false
   let backgroundBound = false
-  // Device ready waits for the start's link, so the app has it before the push road can enter
-  // the home screen: a link that started the app is handled like a tapped message.
-  const linksHeard = events.startedBy(launchLink(events.openLink))
   Promise.all([options.appReady, documentLoaded(), linksHeard]).then(
     () => setTimeout(() => events.fireDeviceReady((handler) => setTimeout(handler))),
     (error: unknown) => console.error('device ready never came: the app set-up failed', error),

@@ -27,9 +27,14 @@ function demoBridge() {
   return createWebBridge({ appReady: Promise.resolve(), demoOrigin: ORIGIN })
 }
 
-// A demo site that never answers, unless a test plays one: no request leaves the test.
+// A demo site that has no launch link and never answers anything else, unless a test plays one:
+// no request leaves the test.
 beforeEach(() => {
-  stubFetch(() => new Promise<Response>(() => {}))
+  stubFetch(() => new Promise<Response>(() => {})).mockImplementation((url) =>
+    new URL(url).pathname === '/_demo/app/launch-url'
+      ? Promise.resolve(json({ url: null }))
+      : new Promise<Response>(() => {}),
+  )
 })
 
 afterEach(() => {
@@ -162,11 +167,14 @@ describe('push', () => {
     { stream: ['message', 'registered', 'registration-error'], answer: 'success' },
   ] satisfies { stream: string[]; answer: 'success' | 'error' }[])(
     'answers the registration once, by $answer, on $stream',
-    ({ stream, answer }) => {
+    async ({ stream, answer }) => {
       vi.stubGlobal('EventSource', FakeEventSource)
       const onSuccess = vi.fn()
       const onError = vi.fn()
-      demoBridge().push.onNotification(() => {}, onSuccess, onError)
+      const bridge = demoBridge()
+      // The launch link is known, as it is long before a registration.
+      await settle()
+      bridge.push.onNotification(() => {}, onSuccess, onError)
       const source = FakeEventSource.opened[0]
       for (const type of stream) {
         if (type === 'error') source?.emit(type)
@@ -181,10 +189,12 @@ describe('push', () => {
     },
   )
 
-  it('delivers messages in order, whatever comes between them', () => {
+  it('delivers messages in order, whatever comes between them', async () => {
     vi.stubGlobal('EventSource', FakeEventSource)
     const onMessage = vi.fn()
-    demoBridge().push.onNotification(
+    const bridge = demoBridge()
+    await settle()
+    bridge.push.onNotification(
       onMessage,
       () => {},
       () => {},
@@ -201,9 +211,10 @@ describe('push', () => {
     ])
   })
 
-  it('opens the stream as it is made and keeps what comes before the registration, in order', () => {
+  it('opens the stream as it is made and keeps what comes before the registration, in order', async () => {
     vi.stubGlobal('EventSource', FakeEventSource)
     const bridge = demoBridge()
+    await settle()
     const source = FakeEventSource.opened[0]
     source?.emit('message', { wasTapped: true, url: 'http://telvo.com/a', title: 'A' })
     source?.emit('registered', { ok: true })
@@ -238,8 +249,10 @@ describe('push', () => {
 
 describe('links into the app', () => {
   const STORY = 'https://www.telvo.com/2026/05/20/una-noticia/'
+  const TAG = 'https://www.telvo.com/noticias-sobre/dengue/'
 
-  it('waits for the launch link before device ready, and gives it to the handler bound then', async () => {
+  it("reports ready without waiting for the launch link, and holds the push road's answers until it is known", async () => {
+    vi.stubGlobal('EventSource', FakeEventSource)
     let answerLaunch: (response: Response) => void = () => {}
     const fetchMock = stubFetch(() => new Promise<Response>(() => {}))
     fetchMock.mockImplementation((url) =>
@@ -248,17 +261,43 @@ describe('links into the app', () => {
         : new Promise<Response>(() => {}),
     )
     const bridge = demoBridge()
-    const onLink = vi.fn()
-    const onReady = vi.fn(() => bridge.onAppLink(onLink))
-    bridge.onDeviceReady(onReady)
+    const seen: string[] = []
+    bridge.onDeviceReady(() => {
+      seen.push('ready')
+      bridge.onAppLink((url) => seen.push(`link ${url}`))
+    })
     await settle()
-    expect(onReady).not.toHaveBeenCalled()
+    bridge.push.onNotification(
+      (message) => seen.push(`message ${String(message.url)}`),
+      () => seen.push('registered'),
+      () => seen.push('registration failed'),
+    )
+    const source = FakeEventSource.opened[0]
+    source?.emit('registered', { ok: true })
+    source?.emit('message', { wasTapped: true, url: TAG })
+    expect(seen).toEqual(['ready'])
     answerLaunch(json({ url: STORY }))
     await settle()
-    expect([onReady.mock.calls.length, onLink.mock.calls]).toEqual([1, [[STORY]]])
+    expect(seen).toEqual(['ready', `link ${STORY}`, 'registered', `message ${TAG}`])
     expect(callsTo(fetchMock, '/_demo/app/launch-url').map(([url]) => url)).toEqual([
       `${ORIGIN}/_demo/app/launch-url?client=${window.demoBridge?.clientId}`,
     ])
+  })
+
+  it('holds a token failure until the launch link is known, too', async () => {
+    let answerLaunch: (response: Response) => void = () => {}
+    stubFetch(() => new Promise<Response>(() => {})).mockImplementation((url) =>
+      new URL(url).pathname === '/_demo/app/launch-url'
+        ? new Promise<Response>((resolve) => (answerLaunch = resolve))
+        : Promise.resolve(json({ error: { status: 503, message: 'caído' } }, 503)),
+    )
+    const onError = vi.fn()
+    demoBridge().push.getToken(() => {}, onError)
+    await settle()
+    expect(onError).not.toHaveBeenCalled()
+    answerLaunch(json({ url: null }))
+    await settle()
+    expect(onError).toHaveBeenCalledTimes(1)
   })
 
   it('still reports ready, with a warning, when the demo site gives no launch link', async () => {

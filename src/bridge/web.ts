@@ -61,8 +61,7 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     record('event:appLink', url)
     events.openLink(url)
   }
-  // The link that started the app: asked for as the bridge is made, and device ready waits for
-  // it, so the app has it before the push road can enter the home screen, as on a phone.
+  // The link that started the app, asked for as the bridge is made.
   const launched = demo
     ? events.startedBy(
         demo.launchUrl().then(
@@ -77,10 +76,26 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
         ),
       )
     : undefined
+  // On a phone the start's link is known at once; here it comes from the demo site. So that it
+  // still reaches the app before the push road can enter the home screen, the push service's
+  // answers that end the road wait for it (in order, and at once when it is known). Device
+  // ready does not wait: the first screen is not held back behind the site's answer.
+  let untilLaunch: (() => void)[] | undefined = launched ? [] : undefined
+  void launched?.then(() => {
+    const held = untilLaunch ?? []
+    untilLaunch = undefined
+    for (const answer of held) answer()
+  })
+  const afterLaunch =
+    <A extends unknown[]>(answer: (...args: A) => void) =>
+    (...args: A): void => {
+      if (untilLaunch) untilLaunch.push(() => answer(...args))
+      else answer(...args)
+    }
 
   // Device ready: once, after the app's set-up and the document, in a task of its own so that
   // the page's own load handlers run first.
-  Promise.all([options.appReady, documentLoaded(), launched]).then(
+  Promise.all([options.appReady, documentLoaded()]).then(
     () =>
       setTimeout(() => {
         record('event:deviceReady')
@@ -185,7 +200,7 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
         const answer = firstToken ?? demo.requestToken()
         firstToken = undefined
         // Two-armed `then`: a failure inside `onToken` must not be reported as a token failure.
-        answer.then(onToken, onError)
+        answer.then(onToken, afterLaunch(onError))
       },
       subscribeToTopic(topic) {
         record('push.subscribeToTopic', topic)
@@ -198,12 +213,12 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
           return
         }
         demo.listen(
-          (message) => {
+          afterLaunch((message) => {
             record('event:pushMessage', message)
             onMessage(message)
-          },
-          onSuccess,
-          onError,
+          }),
+          afterLaunch(onSuccess),
+          afterLaunch(onError),
         )
       },
     },
