@@ -1,3 +1,5 @@
+/// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli'
 
 // The demo profile on a phone loads the page from a demo site the phone can reach, over HTTPS
@@ -23,11 +25,25 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // Android 15 draws every app edge to edge: the web view is kept clear of the status and
+    // navigation bars (the page's safe-area insets cover what is left, and iOS).
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // Foreground messages are shown by the app's own card, not by the system tray as well.
     FirebaseMessaging: {
       presentationOptions: [],
+    },
+    // The app hides the splash screen once its first screen is painted (on iOS, at page ready,
+    // where the start-up ad takes its place), not after a fixed time.
+    SplashScreen: {
+      launchAutoHide: false,
+    },
+    // Dark icons over the white header, from the first frame; the page starts below the bar.
+    StatusBar: {
+      overlaysWebView: false,
+      style: 'LIGHT',
+      backgroundColor: '#ffffff',
     },
   },
 }

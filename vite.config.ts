@@ -113,6 +113,23 @@ function preloadHomeDocument(mode: string): Plugin {
   }
 }
 
+/**
+ * Says which profile made the build, in a file beside the page: the phone projects' copy hook
+ * (scripts/phone-build-check.js) takes only the production one.
+ */
+function profileMarker(mode: string): Plugin {
+  return {
+    name: 'profile-marker',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'build-profile.json',
+        source: `${JSON.stringify({ profile: mode })}\n`,
+      })
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') {
     const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -129,7 +146,7 @@ export default defineConfig(({ mode, command }) => {
     publicDir: 'www',
     // Relative asset addresses, so the same build runs from a phone's local files and from a host.
     base: './',
-    plugins: [vue(), preloadHomeDocument(mode), securityPolicies(mode, nonce)],
+    plugins: [vue(), preloadHomeDocument(mode), securityPolicies(mode, nonce), profileMarker(mode)],
     html: { cspNonce: nonce },
     // The phone carries what is in the build's folder: the shipped build takes no source maps.
     build: { target: 'es2020', sourcemap: mode !== 'production' },

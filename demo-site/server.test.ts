@@ -54,3 +54,22 @@ describe('the demo site as a host', () => {
     controller.abort()
   })
 })
+
+describe('the demo site with latency', () => {
+  const site = createDemoSite({ distDir: 'no-such-build', latencyMs: 300 })
+  const timed = async (path: string) => {
+    const started = performance.now()
+    await site.app.request(path)
+    return performance.now() - started
+  }
+
+  it("delays the site, not the phone's own services: the start's link must not hold device ready back", async () => {
+    const [home, launch, token] = await Promise.all([
+      timed('/site/dist/json/indexApp.json'),
+      timed('/_demo/app/launch-url?client=c1'),
+      timed('/_demo/push/token?client=c1'),
+    ])
+    expect(home).toBeGreaterThanOrEqual(290)
+    expect([launch < 200, token < 200]).toEqual([true, true])
+  })
+})

@@ -41,10 +41,13 @@ export function createDemoSite(options: DemoSiteOptions = {}): DemoSite {
     const file = normalize(join(distDir, decoded))
     return file.startsWith(distDir) && existsSync(file) && statSync(file).isFile()
   }
-  // The push channel and the analytics sink stand in for native services of the phone, which
-  // answer without crossing the network.
+  // The push channel, the links into the app and the analytics sink stand in for native services
+  // of the phone, which answer without crossing the network.
   const isOnPhone = (path: string) =>
-    isAppFile(path) || path.startsWith('/_demo/push/') || path.startsWith('/_demo/analytics/')
+    isAppFile(path) ||
+    path.startsWith('/_demo/push/') ||
+    path.startsWith('/_demo/app/') ||
+    path.startsWith('/_demo/analytics/')
   const faults = createFaults(options.latencyMs ?? 0, isOnPhone)
   const modules = demoModules()
   const app = new Hono()

@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { afterEach, describe, expect, it } from 'vitest'
+import { readEvents } from './event-stream-testing.ts'
 import { createPushModule } from './push.ts'
 
 const push = createPushModule()
@@ -19,26 +20,7 @@ const token = async (client: string) =>
 
 /** Opens a page's stream and reads its events as they come. */
 async function listen(client: string) {
-  const res = await app.request(`/_demo/push/stream?client=${client}`)
-  expect(res.headers.get('Content-Type')).toContain('text/event-stream')
-  const reader = res.body!.getReader()
-  const decoder = new TextDecoder()
-  let buffer = ''
-  return async function next(): Promise<{ event: string; data: Record<string, unknown> }> {
-    while (!buffer.includes('\n\n')) {
-      const { value, done } = await reader.read()
-      if (done) throw new Error('stream ended')
-      buffer += decoder.decode(value)
-    }
-    const [block = '', ...rest] = buffer.split('\n\n')
-    buffer = rest.join('\n\n')
-    const field = (name: string) =>
-      block
-        .split('\n')
-        .find((l) => l.startsWith(`${name}: `))
-        ?.slice(name.length + 2)
-    return { event: field('event') ?? '', data: JSON.parse(field('data') ?? 'null') }
-  }
+  return readEvents(await app.request(`/_demo/push/stream?client=${client}`))
 }
 
 const story = {

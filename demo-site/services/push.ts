@@ -41,12 +41,22 @@ const noSwitches = (): Switches => ({
   registrationError: false,
 })
 
+/** The push channel, and its streams for what else the phone's native side hands the page. */
+export interface PushModule extends DemoModule {
+  reset(): void
+  /**
+   * Writes one event to every open stream, or to that client's, whatever its registration (the
+   * links into the app travel on them): how many streams it went to.
+   */
+  broadcast(event: string, data: unknown, client?: string): number
+}
+
 /**
  * The push channel of the demo profile: token, topic subscription and a Server-Sent Events stream
  * per page that carries the registration answer and the push messages. Messages are sent from the
  * control endpoints (tests) or the page at /_demo/push (a person).
  */
-export function createPushModule(options: PushModuleOptions = {}): DemoModule & { reset(): void } {
+export function createPushModule(options: PushModuleOptions = {}): PushModule {
   let switches = noSwitches()
   let subscriptions: Array<{ client: string; token: string; topic: string }> = []
   let tokenRequests: Record<string, number> = {}
@@ -116,6 +126,11 @@ export function createPushModule(options: PushModuleOptions = {}): DemoModule & 
 
   return {
     name: 'push',
+    broadcast(event, data, client) {
+      const targets = streams.filter((s) => client === undefined || s.client === client)
+      for (const stream of targets) stream.write(event, data)
+      return targets.length
+    },
     reset() {
       switches = noSwitches()
       subscriptions = []

@@ -37,6 +37,8 @@ interface Adapter {
   answerRegistration(outcome: 'success' | 'error'): Promise<void>
   /** The push service sends a message. */
   deliver(message: PushMessage): void
+  /** The reader taps a site address in another app, with this one running. */
+  openLink(url: string): void
   /** The speech service says the piece it is speaking to its end. */
   finishSpeaking(): Promise<void>
   /** The speech service cannot speak the piece it is given. */
@@ -49,8 +51,12 @@ interface Adapter {
   native?: true
 }
 
-function makeFake(): Adapter {
+/** Makes an adapter; with `launchedBy`, the app was started by that link. */
+type MakeAdapter = (launchedBy?: string) => Adapter | Promise<Adapter>
+
+function makeFake(launchedBy?: string): Adapter {
   const bridge = createFakeBridge()
+  if (launchedBy !== undefined) bridge.openLink(launchedBy)
   return {
     bridge,
     becomeReady: async () => bridge.fireDeviceReady(),
@@ -58,6 +64,7 @@ function makeFake(): Adapter {
     answerToken: async (token) => bridge.push.answerToken(token),
     answerRegistration: async (outcome) => bridge.push.answerRegistration(outcome),
     deliver: (message) => bridge.push.deliver(message),
+    openLink: (url) => bridge.openLink(url),
     finishSpeaking: async () => bridge.speech?.finish(),
     failSpeaking: async () => bridge.speech?.fail(new Error('no voice')),
     goToBackground: () => bridge.sendToBackground(),
@@ -65,12 +72,19 @@ function makeFake(): Adapter {
   }
 }
 
-/** The web adapter on a demo site played by the test: its fetches wait for the test's answer. */
-function makeWeb(): Adapter {
+/**
+ * The web adapter on a demo site played by the test: its fetches wait for the test's answer,
+ * but the launch link, which the site answers at once.
+ */
+function makeWeb(launchedBy?: string): Adapter {
   const answers: ((response: Response) => void)[] = []
   vi.stubGlobal(
     'fetch',
-    vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve))),
+    vi.fn((url: string) =>
+      new URL(url).pathname === '/_demo/app/launch-url'
+        ? Promise.resolve(Response.json({ url: launchedBy ?? null }))
+        : new Promise<Response>((resolve) => answers.push(resolve)),
+    ),
   )
   vi.stubGlobal('EventSource', FakeEventSource)
   vi.spyOn(window, 'open').mockReturnValue(null)
@@ -99,11 +113,14 @@ function makeWeb(): Adapter {
       answers.shift()?.(Response.json({ token }))
       await settle()
     },
-    answerRegistration: async (outcome) =>
-      outcome === 'success'
-        ? stream()?.emit('registered', { ok: true })
-        : stream()?.emit('registration-error', { error: 'no' }),
+    async answerRegistration(outcome) {
+      // The site has answered the launch link by then, as it does long before a registration.
+      await settle()
+      if (outcome === 'success') stream()?.emit('registered', { ok: true })
+      else stream()?.emit('registration-error', { error: 'no' })
+    },
     deliver: (message) => stream()?.emit('message', message),
+    openLink: (url) => stream()?.emit('open-url', { url }),
     async finishSpeaking() {
       speaking()?.emit('start')
       speaking()?.emit('end')
@@ -122,8 +139,9 @@ function makeWeb(): Adapter {
 }
 
 /** The capacitor adapter on the plugins' native side as the test plays it. */
-async function makeCapacitor(): Promise<Adapter> {
+async function makeCapacitor(launchedBy?: string): Promise<Adapter> {
   nativeSide.reset()
+  nativeSide.setLaunchUrl(launchedBy)
   let markReady: () => void = () => {}
   const bridge = await createCapacitorBridge({
     appReady: new Promise((resolve) => (markReady = resolve)),
@@ -157,6 +175,7 @@ async function makeCapacitor(): Promise<Adapter> {
         nativeSide.emit('FirebaseMessaging.notificationReceived', { notification: { data } })
       }
     },
+    openLink: (url) => nativeSide.emit('App.appUrlOpen', { url }),
     async finishSpeaking() {
       nativeSide.answerSpeech('spoken')
       await settle()
@@ -199,7 +218,7 @@ describe.each([
   ['web', makeWeb],
   ['fake', makeFake],
   ['capacitor', makeCapacitor],
-] satisfies [string, () => Adapter | Promise<Adapter>][])('the %s bridge', (_name, make) => {
+] satisfies [string, MakeAdapter][])('the %s bridge', (_name, make) => {
   describe('device ready', () => {
     it('calls a handler registered before it once, when it comes, and never again', async () => {
       const adapter = await make()
@@ -283,6 +302,47 @@ describe.each([
       adapter.bridge.push.onNotification(() => {}, onSuccess, onError)
       await adapter.answerRegistration('error')
       expect([onSuccess.mock.calls.length, onError.mock.calls.length]).toEqual([0, 1])
+    })
+  })
+
+  describe('links into the app', () => {
+    const STARTED_BY = 'https://www.telvo.com/2026/05/20/la-que-abrio-la-app/'
+    const LATER = [
+      'https://www.telvo.com/2026/05/21/otra-noticia/',
+      'https://www.telvo.com/noticias-sobre/dengue/',
+    ]
+
+    it('gives the link that started the app to the handler bound at device ready, once, never inside the call', async () => {
+      const adapter = await make(STARTED_BY)
+      const onLink = vi.fn()
+      let insideTheCall: unknown[][] | undefined
+      adapter.bridge.onDeviceReady(() => {
+        adapter.bridge.onAppLink(onLink)
+        insideTheCall = [...onLink.mock.calls]
+      })
+      await adapter.becomeReady()
+      await settle()
+      expect([insideTheCall, onLink.mock.calls]).toEqual([[], [[STARTED_BY]]])
+    })
+
+    it('hands every later link to the handler as it comes, in order, each once', async () => {
+      const adapter = await make()
+      const onLink = vi.fn()
+      adapter.bridge.onAppLink(onLink)
+      await adapter.becomeReady()
+      for (const url of LATER) adapter.openLink(url)
+      await settle()
+      expect(onLink.mock.calls).toEqual(LATER.map((url) => [url]))
+    })
+
+    it('keeps the links that come before any handler, after the one that started the app', async () => {
+      const adapter = await make(STARTED_BY)
+      for (const url of LATER) adapter.openLink(url)
+      await adapter.becomeReady()
+      const onLink = vi.fn()
+      adapter.bridge.onAppLink(onLink)
+      await settle()
+      expect(onLink.mock.calls).toEqual([STARTED_BY, ...LATER].map((url) => [url]))
     })
   })
 
@@ -475,11 +535,63 @@ describe('the capacitor bridge on its plugins', () => {
   })
 
   it('leaves the back key to the phone until the app binds it, and binds it once', async () => {
+    const backKeyListeners = () =>
+      nativeSide.calls.filter((c) => c.op === 'App.addListener' && c.args[0] === 'backButton')
     const bridge = await ready()
-    expect(ops()).not.toContain('App.addListener')
+    expect(backKeyListeners()).toEqual([])
     bridge.onBackButton(() => {})
     bridge.onBackButton(() => {})
-    expect(ops().filter((op) => op === 'App.addListener')).toEqual(['App.addListener'])
+    expect(backKeyListeners()).toHaveLength(1)
+  })
+
+  describe('links into the app', () => {
+    const STORY = 'https://www.telvo.com/2026/05/20/una-noticia/'
+
+    /** Binds a link handler at device ready, as the app does, and gives what it got. */
+    async function linksSeen(): Promise<string[]> {
+      const bridge = await createCapacitorBridge({ appReady: Promise.resolve() })
+      const seen: string[] = []
+      bridge.onDeviceReady(() => bridge.onAppLink((url) => seen.push(url)))
+      await settle()
+      return seen
+    }
+
+    it('takes the link that started an iPhone once, though the listener and the launch link both give it', async () => {
+      // iOS keeps the start's link for the first listener, and its launch link repeats it.
+      nativeSide.emit('App.appUrlOpen', { url: STORY }, true)
+      nativeSide.setLaunchUrl(STORY)
+      expect(await linksSeen()).toEqual([STORY])
+      // The listener comes first: what it brings is known before the launch link answers.
+      const order = nativeSide.calls
+        .filter((c) => c.op === 'App.getLaunchUrl' || c.args[0] === 'appUrlOpen')
+        .map((c) => c.op)
+      expect(order).toEqual(['App.addListener', 'App.getLaunchUrl'])
+    })
+
+    it.each([
+      {
+        failing: 'App.getLaunchUrl',
+        logged: 'App.getLaunchUrl failed:',
+        seen: ['https://www.telvo.com/2026/05/21/luego/'],
+      },
+      { failing: 'App.addListener', logged: 'App.addListener(appUrlOpen) failed:', seen: [STORY] },
+    ])(
+      'logs a failing $failing, still reports ready, and takes the links it can',
+      async ({ failing, logged, seen }) => {
+        const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+        nativeSide.fail(failing)
+        nativeSide.setLaunchUrl(STORY)
+        const bridge = await createCapacitorBridge({ appReady: Promise.resolve() })
+        const got: string[] = []
+        const onReady = vi.fn(() => bridge.onAppLink((url) => got.push(url)))
+        bridge.onDeviceReady(onReady)
+        await settle()
+        nativeSide.emit('App.appUrlOpen', { url: 'https://www.telvo.com/2026/05/21/luego/' })
+        await settle()
+        expect([onReady.mock.calls.length, got]).toEqual([1, seen])
+        expect(errors).toHaveBeenCalledWith(logged, expect.any(Error))
+      },
+    )
   })
 
   it.each([

@@ -63,6 +63,12 @@ export interface Bridge {
   onBackButton(handler: () => void): void
   /** Calls `handler` each time the app goes to the background (the reader left it). */
   onBackground(handler: () => void): void
+  /**
+   * Calls `handler` with every address handed to the app from outside (a site link tapped in
+   * another app), the one that started the app included. Links that came before any handler
+   * wait for the first one, which gets them soon after, in order, never inside this call.
+   */
+  onAppLink(handler: (url: string) => void): void
   exitApp(): void
   /** Whether the status bar is drawn over the web view. */
   statusBarOverlaysWebView(overlay: boolean): void

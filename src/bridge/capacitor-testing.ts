@@ -25,6 +25,8 @@ function createNativeSide() {
   const failing = new Map<string, unknown>()
   let info = { name: 'Telvo', id: 'com.telvo.app', version: '1.2.0', build: '7' }
   let platform = 'android'
+  /** The link that started the app, as the app plugin answers it. */
+  let launchUrl: string | undefined
 
   /** A recorded plugin method that answers `answer()`, or rejects when the test made it fail. */
   const method =
@@ -40,8 +42,11 @@ function createNativeSide() {
     )
     return (event: string, listener: Listener) => {
       const key = `${plugin}.${event}`
-      listeners.set(key, [...(listeners.get(key) ?? []), listener])
-      for (const kept of retained.get(key)?.splice(0) ?? []) listener(kept)
+      // A refused listener hears nothing.
+      if (!failing.has(`${plugin}.addListener`)) {
+        listeners.set(key, [...(listeners.get(key) ?? []), listener])
+        for (const kept of retained.get(key)?.splice(0) ?? []) listener(kept)
+      }
       const answer = record(event)
       if (!pending) return answer
       // The registration waits for the test's answer (after any failure set for it).
@@ -60,6 +65,9 @@ function createNativeSide() {
       getInfo: method('App.getInfo', () => Promise.resolve(info)),
       exitApp: method('App.exitApp'),
       addListener: listen('App'),
+      getLaunchUrl: method('App.getLaunchUrl', () =>
+        Promise.resolve(launchUrl === undefined ? undefined : { url: launchUrl }),
+      ),
     },
     AppLauncher: {
       openUrl: method('AppLauncher.openUrl', () => Promise.resolve({ completed: true })),
@@ -133,6 +141,10 @@ function createNativeSide() {
     setPlatform(next: string): void {
       platform = next
     },
+    /** The app was started by this link (Android's launch intent; iOS's last opened address). */
+    setLaunchUrl(next: string | undefined): void {
+      launchUrl = next
+    },
     get pendingTokenRequests(): number {
       return tokenRequests.length
     },
@@ -146,6 +158,7 @@ function createNativeSide() {
       speeches.length = 0
       info = { name: 'Telvo', id: 'com.telvo.app', version: '1.2.0', build: '7' }
       platform = 'android'
+      launchUrl = undefined
     },
   }
 }

@@ -43,6 +43,29 @@ function tokenNotReady(error: unknown): boolean {
   return /apns/i.test(text)
 }
 
+/**
+ * The link that started the app, on the app plugin: the `appUrlOpen` listener is added first
+ * (links it brings go to `openLink`), then the launch link asked for. Android gives the start's
+ * link by the launch link alone; iOS also keeps it for the first listener.
+ */
+function launchLink(openLink: (url: string) => void): Promise<string | undefined> {
+  return Promise.resolve()
+    .then(() =>
+      App.addListener('appUrlOpen', ({ url }) => {
+        if (typeof url === 'string' && url !== '') openLink(url)
+      }),
+    )
+    .catch((error: unknown) => console.error('App.addListener(appUrlOpen) failed:', error))
+    .then(() => App.getLaunchUrl())
+    .then(
+      (launch) => launch?.url,
+      (error: unknown) => {
+        console.error('App.getLaunchUrl failed:', error)
+        return undefined
+      },
+    )
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
@@ -101,6 +124,12 @@ function createNativeSpeech(): SpeechService {
  * app's version text (the page-ready platform test needs it at once).
  */
 export async function createCapacitorBridge(options: CapacitorBridgeOptions): Promise<Bridge> {
+  const events = createBridgeEvents(() => {})
+  // Device ready waits for the start's link, so the app has it before the push road can enter
+  // the home screen: a link that started the app is handled like a tapped message. It is asked
+  // for with the app's version, which the bridge waits for anyway, so it holds nothing back.
+  const linksHeard = events.startedBy(launchLink(events.openLink))
+
   // The web view's own text keeps its "Mac OS X" on iOS, which the platform test looks for.
   let version = navigator.appVersion
   try {
@@ -110,11 +139,10 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
     console.error('App.getInfo failed:', error)
   }
 
-  const events = createBridgeEvents(() => {})
   let exited = false
   let backKeyBound = false
   let backgroundBound = false
-  Promise.all([options.appReady, documentLoaded()]).then(
+  Promise.all([options.appReady, documentLoaded(), linksHeard]).then(
     () => setTimeout(() => events.fireDeviceReady((handler) => setTimeout(handler))),
     (error: unknown) => console.error('device ready never came: the app set-up failed', error),
   )
@@ -128,6 +156,7 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
 
   return {
     onDeviceReady: events.onDeviceReady,
+    onAppLink: events.onAppLink,
     onBackButton(handler) {
       events.onBackButton(handler)
       if (backKeyBound) return

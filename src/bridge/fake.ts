@@ -34,6 +34,8 @@ export interface FakeBridge extends Bridge {
   pressBackKey(): void
   /** Calls every background handler, in the order they were registered. */
   sendToBackground(): void
+  /** Hands a link to the app, as a tap on a site address in another app does. */
+  openLink(url: string): void
   /** Present by default, with a recorded `hide`; set to undefined for a platform without one. */
   splashScreen: { hide(): void } | undefined
   /** What `platformName()` answers. */
@@ -159,9 +161,13 @@ export function createFakeBridge(): FakeBridge {
     sendToBackground() {
       events.goToBackground()
     },
+    openLink(url) {
+      events.openLink(url)
+    },
     onDeviceReady: events.onDeviceReady,
     onBackButton: events.onBackButton,
     onBackground: events.onBackground,
+    onAppLink: events.onAppLink,
     exitApp() {
       record('exitApp')
       exited = true

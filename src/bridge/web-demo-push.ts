@@ -1,8 +1,9 @@
 import type { PushService } from './bridge.ts'
 
 /**
- * The web adapter's line to the demo site's push channel and analytics sink, which stand in for
- * the phone's native push and analytics services. Every call names this page load by `clientId`.
+ * The web adapter's line to the demo site's push channel, links into the app and analytics sink,
+ * which stand in for the phone's native push, app links and analytics services. Every call names
+ * this page load by `clientId`.
  */
 export interface DemoSiteClient {
   /** Asks the push channel for a token; the answer is kept for later subscriptions. */
@@ -11,9 +12,12 @@ export interface DemoSiteClient {
   subscribe(topic: string): void
   /**
    * Opens the push stream ahead of the registration, as a phone's push service is connected
-   * before the app asks: what it brings is kept, in order, for the first `listen`.
+   * before the app asks: what it brings is kept, in order, for the first `listen`. The links it
+   * carries go to `onLink` as they come: they are no push messages.
    */
-  connect(): void
+  connect(onLink: (url: string) => void): void
+  /** Takes the link queued for this start, as a phone gives the one that started the app. */
+  launchUrl(): Promise<string | null>
   /** Registers the message callback on the push stream; the registration is answered once. */
   listen: PushService['onNotification']
   /** Sends one analytics event, numbered from 1 for this client; fire and forget. */
@@ -45,8 +49,14 @@ export function createDemoSiteClient(origin: string, clientId: string): DemoSite
         (error: unknown) => console.warn('push subscription failed', error),
       )
     },
-    connect() {
-      early ??= openPushStream(streamUrl)
+    connect(onLink) {
+      early ??= openPushStream(streamUrl, onLink)
+    },
+    async launchUrl() {
+      const response = await fetch(`${origin}/_demo/app/launch-url?client=${client}`)
+      if (!response.ok) throw new Error(`launch link request failed (${response.status})`)
+      const url = readPath(await response.json(), 'url')
+      return typeof url === 'string' && url !== '' ? url : null
     },
     listen(onMessage, onSuccess, onError) {
       const stream = early ?? openPushStream(streamUrl)
@@ -103,10 +113,15 @@ interface PushStream {
  * Opens the demo push stream; its events wait, in order, until the message callback is
  * registered. The registration is answered exactly once: by `registered`, or by
  * `registration-error` or a stream error that comes before it. Later stream errors only make
- * the stream reconnect, as it does by itself.
+ * the stream reconnect, as it does by itself. Its `open-url` events go to `onLink` at once.
  */
-function openPushStream(url: string): PushStream {
+function openPushStream(url: string, onLink?: (url: string) => void): PushStream {
   const stream = new EventSource(url)
+  stream.addEventListener('open-url', (event) => {
+    const link = readPath(parseJson(String((event as MessageEvent).data)), 'url')
+    if (typeof link === 'string') onLink?.(link)
+    else console.warn('a link into the app without an address')
+  })
   type Handlers = Parameters<PushService['onNotification']>
   let handlers: Handlers | undefined
   const waiting: ((handlers: Handlers) => void)[] = []

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebBridge } from './web.ts'
 import { SPEECH_START_TIMEOUT_MS } from './web-speech.ts'
 import {
@@ -16,6 +16,10 @@ function stubFetch(answer: () => Promise<Response>) {
   return fetchMock
 }
 
+/** The calls the bridge made to one path of the demo site. */
+const callsTo = (fetchMock: ReturnType<typeof stubFetch>, path: string) =>
+  fetchMock.mock.calls.filter(([url]) => new URL(String(url)).pathname === path)
+
 const json = (body: unknown, status = 200): Response =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
 
@@ -23,8 +27,19 @@ function demoBridge() {
   return createWebBridge({ appReady: Promise.resolve(), demoOrigin: ORIGIN })
 }
 
+// A demo site that has no launch link and never answers anything else, unless a test plays one:
+// no request leaves the test.
+beforeEach(() => {
+  stubFetch(() => new Promise<Response>(() => {})).mockImplementation((url) =>
+    new URL(url).pathname === '/_demo/app/launch-url'
+      ? Promise.resolve(json({ url: null }))
+      : new Promise<Response>(() => {}),
+  )
+})
+
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   vi.unstubAllGlobals()
   FakeEventSource.opened = []
   document.body.replaceChildren()
@@ -96,9 +111,9 @@ describe('push', () => {
       await settle()
       expect(onToken.mock.calls).toEqual([[token]])
       expect(onError).not.toHaveBeenCalled()
-      expect(fetchMock.mock.calls[0]?.[0]).toBe(
+      expect(callsTo(fetchMock, '/_demo/push/token').map(([url]) => url)).toEqual([
         `${ORIGIN}/_demo/push/token?client=${window.demoBridge?.clientId}`,
-      )
+      ])
     },
   )
 
@@ -116,6 +131,8 @@ describe('push', () => {
   ] satisfies { failure: string; answer: () => Promise<Response>; message: string }[])(
     'reports $failure as a token failure',
     async ({ answer, message }) => {
+      // The launch link fails the same way, which is only a warning.
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
       stubFetch(answer)
       const onToken = vi.fn()
       const onError = vi.fn()
@@ -134,7 +151,7 @@ describe('push', () => {
       () => {},
     )
     await settle()
-    const [url, init] = fetchMock.mock.calls[1] ?? []
+    const [[url, init] = []] = callsTo(fetchMock, '/_demo/push/subscribe')
     expect(url).toBe(`${ORIGIN}/_demo/push/subscribe`)
     expect(JSON.parse(String(init?.body))).toEqual({
       client: window.demoBridge?.clientId,
@@ -150,11 +167,14 @@ describe('push', () => {
     { stream: ['message', 'registered', 'registration-error'], answer: 'success' },
   ] satisfies { stream: string[]; answer: 'success' | 'error' }[])(
     'answers the registration once, by $answer, on $stream',
-    ({ stream, answer }) => {
+    async ({ stream, answer }) => {
       vi.stubGlobal('EventSource', FakeEventSource)
       const onSuccess = vi.fn()
       const onError = vi.fn()
-      demoBridge().push.onNotification(() => {}, onSuccess, onError)
+      const bridge = demoBridge()
+      // The launch link is known, as it is long before a registration.
+      await settle()
+      bridge.push.onNotification(() => {}, onSuccess, onError)
       const source = FakeEventSource.opened[0]
       for (const type of stream) {
         if (type === 'error') source?.emit(type)
@@ -169,10 +189,12 @@ describe('push', () => {
     },
   )
 
-  it('delivers messages in order, whatever comes between them', () => {
+  it('delivers messages in order, whatever comes between them', async () => {
     vi.stubGlobal('EventSource', FakeEventSource)
     const onMessage = vi.fn()
-    demoBridge().push.onNotification(
+    const bridge = demoBridge()
+    await settle()
+    bridge.push.onNotification(
       onMessage,
       () => {},
       () => {},
@@ -189,9 +211,10 @@ describe('push', () => {
     ])
   })
 
-  it('opens the stream as it is made and keeps what comes before the registration, in order', () => {
+  it('opens the stream as it is made and keeps what comes before the registration, in order', async () => {
     vi.stubGlobal('EventSource', FakeEventSource)
     const bridge = demoBridge()
+    await settle()
     const source = FakeEventSource.opened[0]
     source?.emit('message', { wasTapped: true, url: 'http://telvo.com/a', title: 'A' })
     source?.emit('registered', { ok: true })
@@ -224,6 +247,85 @@ describe('push', () => {
   })
 })
 
+describe('links into the app', () => {
+  const STORY = 'https://www.telvo.com/2026/05/20/una-noticia/'
+  const TAG = 'https://www.telvo.com/noticias-sobre/dengue/'
+
+  it("reports ready without waiting for the launch link, and holds the push road's answers until it is known", async () => {
+    vi.stubGlobal('EventSource', FakeEventSource)
+    let answerLaunch: (response: Response) => void = () => {}
+    const fetchMock = stubFetch(() => new Promise<Response>(() => {}))
+    fetchMock.mockImplementation((url) =>
+      new URL(url).pathname === '/_demo/app/launch-url'
+        ? new Promise<Response>((resolve) => (answerLaunch = resolve))
+        : new Promise<Response>(() => {}),
+    )
+    const bridge = demoBridge()
+    const seen: string[] = []
+    bridge.onDeviceReady(() => {
+      seen.push('ready')
+      bridge.onAppLink((url) => seen.push(`link ${url}`))
+    })
+    await settle()
+    bridge.push.onNotification(
+      (message) => seen.push(`message ${String(message.url)}`),
+      () => seen.push('registered'),
+      () => seen.push('registration failed'),
+    )
+    const source = FakeEventSource.opened[0]
+    source?.emit('registered', { ok: true })
+    source?.emit('message', { wasTapped: true, url: TAG })
+    expect(seen).toEqual(['ready'])
+    answerLaunch(json({ url: STORY }))
+    await settle()
+    expect(seen).toEqual(['ready', `link ${STORY}`, 'registered', `message ${TAG}`])
+    expect(callsTo(fetchMock, '/_demo/app/launch-url').map(([url]) => url)).toEqual([
+      `${ORIGIN}/_demo/app/launch-url?client=${window.demoBridge?.clientId}`,
+    ])
+  })
+
+  it('holds a token failure until the launch link is known, too', async () => {
+    let answerLaunch: (response: Response) => void = () => {}
+    stubFetch(() => new Promise<Response>(() => {})).mockImplementation((url) =>
+      new URL(url).pathname === '/_demo/app/launch-url'
+        ? new Promise<Response>((resolve) => (answerLaunch = resolve))
+        : Promise.resolve(json({ error: { status: 503, message: 'caído' } }, 503)),
+    )
+    const onError = vi.fn()
+    demoBridge().push.getToken(() => {}, onError)
+    await settle()
+    expect(onError).not.toHaveBeenCalled()
+    answerLaunch(json({ url: null }))
+    await settle()
+    expect(onError).toHaveBeenCalledTimes(1)
+  })
+
+  it('still reports ready, with a warning, when the demo site gives no launch link', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    stubFetch(() => Promise.resolve(json({ error: { status: 503, message: 'caído' } }, 503)))
+    const onReady = vi.fn()
+    demoBridge().onDeviceReady(onReady)
+    await settle()
+    expect(onReady).toHaveBeenCalledTimes(1)
+    expect(warn).toHaveBeenCalledWith('the demo site gave no launch link', expect.any(Error))
+  })
+
+  it("takes the stream's links at once, whatever the push registration, and records them", async () => {
+    vi.stubGlobal('EventSource', FakeEventSource)
+    stubFetch(() => Promise.resolve(json({ url: null })))
+    const bridge = demoBridge()
+    const onLink = vi.fn()
+    bridge.onAppLink(onLink)
+    await settle()
+    // No message callback is registered, and the registration is never answered.
+    FakeEventSource.opened[0]?.emit('open-url', { url: STORY })
+    expect(onLink.mock.calls).toEqual([[STORY]])
+    expect(window.demoBridge?.calls.filter((c) => c.op === 'event:appLink')).toEqual([
+      { op: 'event:appLink', args: [STORY] },
+    ])
+  })
+})
+
 describe('analytics', () => {
   it('numbers every event for the client, from 1', () => {
     const fetchMock = stubFetch(() => Promise.resolve(new Response(null, { status: 204 })))
@@ -232,8 +334,8 @@ describe('analytics', () => {
     bridge.analytics.trackView('Portada')
     bridge.analytics.trackView('Ultimas')
     const client = window.demoBridge?.clientId
-    // The bridge asks for its first push token as it is made; everything after is analytics.
-    const calls = fetchMock.mock.calls.filter(([url]) => !String(url).includes('/_demo/push/token'))
+    // The bridge asks for its first push token and its launch link as it is made.
+    const calls = callsTo(fetchMock, '/_demo/analytics/event')
     expect(calls.map(([, init]) => JSON.parse(String(init?.body)))).toEqual([
       { client, seq: 1, type: 'start', trackerId: 'UA-1' },
       { client, seq: 2, type: 'view', name: 'Portada' },

@@ -36,7 +36,7 @@ const PUSH_UNAVAILABLE = 'push is not available in this browser'
 /**
  * The bridge for browsers and the demo site. Native services are stood in for by page features:
  * device ready after the app's set-up, Backspace (outside text fields) as the back key, a hidden
- * page as the app in the background, the demo site's push channel and analytics sink,
+ * page as the app in the background, the demo site's push channel, links and analytics sink,
  * `window.open`, the Web Share API or a sheet of our own, an overlay for app exit, and the page's
  * speech synthesis. Every operation is recorded on `window.demoBridge`.
  * Limits: one bridge per page (a newer one takes over the page's events and `window.demoBridge`);
@@ -55,9 +55,46 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     handle.calls.push({ op, args })
   }
 
+  const events = createBridgeEvents(record)
+  const demo = origin ? createDemoSiteClient(origin, handle.clientId) : undefined
+  const openLink = (url: string) => {
+    record('event:appLink', url)
+    events.openLink(url)
+  }
+  // The link that started the app, asked for as the bridge is made.
+  const launched = demo
+    ? events.startedBy(
+        demo.launchUrl().then(
+          (url) => {
+            if (url !== null) record('event:launchLink', url)
+            return url
+          },
+          (error: unknown) => {
+            console.warn('the demo site gave no launch link', error)
+            return null
+          },
+        ),
+      )
+    : undefined
+  // On a phone the start's link is known at once; here it comes from the demo site. So that it
+  // still reaches the app before the push road can enter the home screen, the push service's
+  // answers that end the road wait for it (in order, and at once when it is known). Device
+  // ready does not wait: the first screen is not held back behind the site's answer.
+  let untilLaunch: (() => void)[] | undefined = launched ? [] : undefined
+  void launched?.then(() => {
+    const held = untilLaunch ?? []
+    untilLaunch = undefined
+    for (const answer of held) answer()
+  })
+  const afterLaunch =
+    <A extends unknown[]>(answer: (...args: A) => void) =>
+    (...args: A): void => {
+      if (untilLaunch) untilLaunch.push(() => answer(...args))
+      else answer(...args)
+    }
+
   // Device ready: once, after the app's set-up and the document, in a task of its own so that
   // the page's own load handlers run first.
-  const events = createBridgeEvents(record)
   Promise.all([options.appReady, documentLoaded()]).then(
     () =>
       setTimeout(() => {
@@ -104,18 +141,18 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     events.pressBackKey()
   }
 
-  const demo = origin ? createDemoSiteClient(origin, handle.clientId) : undefined
   // A phone's push service is connected, and has its token at hand, before the app asks: the
   // channel's first token and its stream are asked for as the bridge is made, and the first
   // token request and registration take them.
   let firstToken = demo?.requestToken()
   firstToken?.catch(() => {})
-  if (typeof EventSource === 'function') demo?.connect()
+  if (typeof EventSource === 'function') demo?.connect(openLink)
 
   return {
     onDeviceReady: events.onDeviceReady,
     onBackButton: events.onBackButton,
     onBackground: events.onBackground,
+    onAppLink: events.onAppLink,
     exitApp() {
       record('exitApp')
       handle.exited = true
@@ -163,7 +200,7 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
         const answer = firstToken ?? demo.requestToken()
         firstToken = undefined
         // Two-armed `then`: a failure inside `onToken` must not be reported as a token failure.
-        answer.then(onToken, onError)
+        answer.then(onToken, afterLaunch(onError))
       },
       subscribeToTopic(topic) {
         record('push.subscribeToTopic', topic)
@@ -176,12 +213,12 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
           return
         }
         demo.listen(
-          (message) => {
+          afterLaunch((message) => {
             record('event:pushMessage', message)
             onMessage(message)
-          },
-          onSuccess,
-          onError,
+          }),
+          afterLaunch(onSuccess),
+          afterLaunch(onError),
         )
       },
     },

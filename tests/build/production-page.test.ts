@@ -7,6 +7,7 @@ import { promisify } from 'node:util'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parsePolicy, policyFaults } from '../../src/settings/content-security.ts'
 import { NO_ACCOUNT_IDS, productionSettings } from '../../src/settings/production.ts'
+import { runCopyHook } from './copy-hook.ts'
 
 const root = resolve(import.meta.dirname, '..', '..')
 
@@ -87,6 +88,12 @@ describe.each(['production', 'demo'] as const)('the %s build', (mode) => {
     expect(page).toContain(`<meta property="csp-nonce" nonce="${nonce}">`)
     expect(policy['form-action']).toEqual(["'none'"])
     expect(page).not.toMatch(/<script>/)
+  })
+
+  it('says which profile made it, and the phone projects take only the production one', async () => {
+    const marker = JSON.parse(await readFile(join(outDir, 'build-profile.json'), 'utf8'))
+    expect(marker).toEqual({ profile: mode })
+    expect(runCopyHook(outDir).status).toBe(mode === 'production' ? 0 : 1)
   })
 
   it('gives every ad page a policy of its own: its display call and the ad service only', async () => {

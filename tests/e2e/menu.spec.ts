@@ -210,7 +210,8 @@ test.describe('the menu entries', () => {
     // Off the home tabs, the header offers the way back instead of the menu and refresh.
     await expect(menuButton(page)).toBeHidden()
     await expect(page.getByRole('button', { name: 'Refrescar' })).toBeHidden()
-    await expect(page.locator('#header').getByRole('button', { name: 'Telvo' })).toHaveCount(2)
+    await expect(page.locator('#header').getByRole('button', { name: 'Volver' })).toBeVisible()
+    await expect(page.locator('#header').getByRole('button', { name: 'Telvo' })).toHaveCount(1)
   })
 
   test('on the address of Atletismo, the Deportes row has the bar and Atletismo is marked', async ({

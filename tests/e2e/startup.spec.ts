@@ -84,3 +84,21 @@ test('the back key exits on the home address and goes back from the latest tab',
     .toBe(true)
   await expect(page.getByText('Telvo se ha cerrado')).toBeVisible()
 })
+
+test('the splash screen stays while the first stories are on their way, and goes once they show', async ({
+  page,
+}) => {
+  // The home document comes late; the app's own files and the push road do not wait for it.
+  await page.route('**/site/dist/json/indexApp.json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  const hides = async () =>
+    (await bridgeCalls(page)).filter((call) => call.op === 'splashScreen.hide').length
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/inicial\/home$/)
+  await expect(page.locator('#divSpinner .spinner-ring')).toBeVisible()
+  expect(await hides()).toBe(0)
+  await expect(page.locator('.portada-lead')).toBeVisible()
+  await expect.poll(hides).toBe(1)
+})

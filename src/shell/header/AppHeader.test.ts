@@ -21,8 +21,8 @@ function mountHeader(main?: MainRegion) {
 const shown = (w: VueWrapper, selector: string) =>
   w.find<HTMLElement>(selector).element.style.display !== 'none'
 const byLabel = (label: string) => `.app-header__bar button[aria-label="${label}"]`
-const MENU = `${byLabel('Telvo')}.toggle-button`
-const BACK = `${byLabel('Telvo')}:not(.toggle-button)`
+const MENU = `${byLabel('Menú')}.toggle-button`
+const BACK = byLabel('Volver')
 
 describe('the header', () => {
   it.each([
@@ -43,6 +43,16 @@ describe('the header', () => {
     }).toEqual(expected)
     expect(shown(w, '.app-header__logo')).toBe(true)
     expect(shown(w, byLabel('Buscar'))).toBe(true)
+  })
+
+  it('names the menu button, the back button and the logo apart, as a screen reader says them', () => {
+    const { wrapper: w } = mountHeader('inicial')
+    const [menu, back, logo] = w.findAll('.app-header__bar > button')
+    expect([
+      menu?.attributes('aria-label'),
+      back?.attributes('aria-label'),
+      logo?.attributes('aria-label') ?? logo?.find('img').attributes('alt'),
+    ]).toEqual(['Menú', 'Volver', 'Telvo'])
   })
 
   it('the menu button and the logo toggle the menu and say whether it is open', async () => {

@@ -76,7 +76,7 @@ describe('the platform test', () => {
     ['any letter case of "mac"', 'x MAC y', 1],
     ['an Android phone', '5.0 (Linux; Android 14)', 0],
   ] as const)(
-    'counts %s as ios %i and hides the splash screen only on iOS',
+    'counts %s as ios %i and hides the splash screen at page ready only on iOS',
     (_case, appVersion, ios) => {
       const { context, bridge, state } = boot({ appVersion })
       onPageReady(context)

@@ -1,11 +1,13 @@
+import { createLinkHandler } from '../../notifications/app-links.ts'
 import type { Services } from '../../services.ts'
 import { closeMenu } from '../menu/menu-control.ts'
 import { announce, bindPageOpen, setPageValue } from '../state/page.ts'
+import { watchSplash } from './splash.ts'
 
 /**
- * The page-ready handler: the platform test, then on iOS the steps that only that platform
- * needs (the splash screen gives way to the start-up ad). Runs once, after the application
- * set-up.
+ * The page-ready handler: the platform test, the splash screen's watch (it goes once the first
+ * screen is painted), then on iOS the steps that only that platform needs (the splash screen
+ * gives way to the start-up ad at once). Runs once, after the application set-up.
  */
 export function onPageReady(services: Services): void {
   const { page, bridge, hub } = services
@@ -13,8 +15,12 @@ export function onPageReady(services: Services): void {
   const ios = bridge.appVersion().toLowerCase().includes('mac') ? 1 : 0
   setPageValue(page, 'ios', ios)
   announce(page, hub, 'so', { ios })
+  const splash = watchSplash(services)
   if (ios === 1 && bridge.splashScreen) {
-    bridge.splashScreen.hide()
+    // The start-up ad covers the screen while the first one loads, so it takes the splash
+    // screen's place now: under the splash it would be counted unseen, and its wait could run
+    // out before the reader saw it.
+    splash.hide()
     // Their code is iOS's alone, so other phones never fetch it.
     Promise.all([import('../../advertising/full-screen.ts'), import('./header-fixed-ios.ts')])
       .then(([ad, header]) => {
@@ -76,8 +82,8 @@ export function createBackKeyHandler(services: Services, atras: () => void): () 
 
 /**
  * The device-ready handler: opening addresses goes through the bridge (still behind the
- * outside-address check), the device-ready record is announced, the back key is bound and the
- * status bar stops covering the page.
+ * outside-address check), links into the app are taken, the device-ready record is announced,
+ * the back key is bound and the status bar stops covering the page.
  */
 export function onDeviceReady(services: Services): void {
   const { page, bridge, hub } = services
@@ -85,6 +91,9 @@ export function onDeviceReady(services: Services): void {
     bridge.openInSystemBrowser(href)
     return null
   })
+  // Before the push road starts: a link that started the app comes first, as a tapped message
+  // that started it does, and the road then leaves the home screen for the back key.
+  bridge.onAppLink(createLinkHandler(services))
   announce(page, hub, 'deviceReady', { ready: 1 })
   const atras = createAtras(services)
   setPageValue(page, 'atras', atras)
