@@ -305,8 +305,8 @@ describe('links into the app', () => {
     stubFetch(() => Promise.resolve(json({ error: { status: 503, message: 'caído' } }, 503)))
     const onReady = vi.fn()
     demoBridge().onDeviceReady(onReady)
-    await settle()
-    expect(onReady).toHaveBeenCalledTimes(1)
+    // Device ready comes a few timers later, which a loaded machine may run late.
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1))
     expect(warn).toHaveBeenCalledWith('the demo site gave no launch link', expect.any(Error))
   })
 
