@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 
 /** Lets the bridge's promises and zero-delay timers run. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 10))
+export { settle } from '../platform/settle-testing.ts'
 
 /** An `EventSource` the test plays: every one opened is kept, and `emit` sends it an event. */
 export class FakeEventSource extends EventTarget {

@@ -8,6 +8,7 @@ import { createHomeStore } from '../screens/home/stored-home.ts'
 import type { Encuesta, RespuestaEncuesta } from '../types/poll.ts'
 import EncuestaCard from './EncuestaCard.vue'
 import { ENCUESTAS_ARREGLO as KEY } from './voted-list.ts'
+import { settle as settleTimers } from '../platform/settle-testing.ts'
 
 const NUEVAS = '2016-06-01T00:00:00.000Z'
 
@@ -45,7 +46,7 @@ const answer = (
 
 const isRead = (r: { method: string }) => r.method === 'JSONP'
 const isVote = (r: { method: string }) => r.method === 'PUT'
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5))
+const settle = () => settleTimers(5)
 
 async function mountCard(
   read: FakeAnswer,

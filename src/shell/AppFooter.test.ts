@@ -3,13 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import AppFooter from './AppFooter.vue'
 import { createTestApp } from './testing.ts'
+import { settle } from '../platform/settle-testing.ts'
 
 async function mountFooter() {
   const test = createTestApp()
   test.state.state.main = 'inicial'
   const wrapper = mount(AppFooter, { global: test.global })
   // Drawn at the first idle moment once the home tabs show.
-  await new Promise((resolve) => setTimeout(resolve, 5))
+  await settle(5)
   await nextTick()
   return { ...test, wrapper }
 }

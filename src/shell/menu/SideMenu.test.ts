@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestApp } from '../testing.ts'
 import SideMenu from './SideMenu.vue'
+import { settle } from '../../platform/settle-testing.ts'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
@@ -20,7 +21,7 @@ afterEach(() => {
 
 /** Lets the idle moment come, at which the menu draws its entries. */
 const idle = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 5))
+  await settle(5)
   await nextTick()
 }
 
