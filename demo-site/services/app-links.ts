@@ -2,7 +2,14 @@ import type { Hono } from 'hono'
 import { UNKNOWN_ARTICLE } from '../content/article.ts'
 import { errorBody, type DemoModule } from '../module.ts'
 import type { PushModule, PushStory } from './push.ts'
-import { decodeReferences, escapeHtml, isClientId, isRecord, readJson } from './shared.ts'
+import {
+  decodeReferences,
+  escapeHtml,
+  isClientId,
+  isRecord,
+  readJson,
+  controlPageHead,
+} from './shared.ts'
 
 export interface AppLinksModuleOptions {
   /** The page's streams, which carry the links to the running apps. */
@@ -80,17 +87,7 @@ function controlPage(stories: readonly PushStory[]): string {
   const options = listed
     .map((s) => `<option value="${escapeHtml(s.url)}">${escapeHtml(s.title)}</option>`)
     .join('')
-  return `<!doctype html>
-<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Enlaces a la aplicación</title>
-<style>
-body{font:16px/1.4 system-ui,sans-serif;max-width:40em;margin:2em auto;padding:0 1em;color:#222}
-h1{font-size:1.4em;color:#c8102e}label{display:block;margin:.8em 0 .2em;font-weight:600}
-input,select{width:100%;padding:.5em;font:inherit;box-sizing:border-box}
-.row{display:flex;gap:.5em;margin-top:1em;flex-wrap:wrap}button{padding:.6em 1em;font:inherit;border:0;border-radius:4px;background:#c8102e;color:#fff;cursor:pointer}
-button.secondary{background:#555}#result{margin-top:1em;color:#555}
-</style></head><body>
-<h1>Enlaces a la aplicación</h1>
+  return `${controlPageHead('Enlaces a la aplicación')}<h1>Enlaces a la aplicación</h1>
 <p>Entrega una dirección del sitio a las copias de la aplicación abiertas contra este sitio, como cuando se toca un enlace en otra aplicación del teléfono, o déjala en cola para el próximo arranque.</p>
 <label for="ejemplo">Ejemplo</label><select id="ejemplo"><option value="">— Elegir un enlace —</option>${options}</select>
 <label for="url">Dirección</label><input id="url" placeholder="https://www.telvo.com/...">

@@ -1,6 +1,13 @@
 import type { Hono } from 'hono'
 import { errorBody, type DemoModule } from '../module.ts'
-import { decodeReferences, escapeHtml, isClientId, isRecord, readJson } from './shared.ts'
+import {
+  decodeReferences,
+  escapeHtml,
+  isClientId,
+  isRecord,
+  readJson,
+  controlPageHead,
+} from './shared.ts'
 
 /** A story the control page offers to send. */
 export interface PushStory {
@@ -262,17 +269,7 @@ function controlPage(stories: readonly PushStory[]): string {
     .join('')
   // The stories travel as JSON inside a script: escape "<" so no title can end the script.
   const data = JSON.stringify(listed).replace(/</g, '\\u003c')
-  return `<!doctype html>
-<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Mensajes push de demostración</title>
-<style>
-body{font:16px/1.4 system-ui,sans-serif;max-width:40em;margin:2em auto;padding:0 1em;color:#222}
-h1{font-size:1.4em;color:#c8102e}label{display:block;margin:.8em 0 .2em;font-weight:600}
-input,select{width:100%;padding:.5em;font:inherit;box-sizing:border-box}
-.row{display:flex;gap:.5em;margin-top:1em;flex-wrap:wrap}button{padding:.6em 1em;font:inherit;border:0;border-radius:4px;background:#c8102e;color:#fff;cursor:pointer}
-button.secondary{background:#555}#result{margin-top:1em;color:#555}
-</style></head><body>
-<h1>Mensajes push de demostración</h1>
+  return `${controlPageHead('Mensajes push de demostración')}<h1>Mensajes push de demostración</h1>
 <p>Envía un mensaje a todas las copias de la aplicación abiertas contra este sitio, o deja uno en cola para el próximo arranque.</p>
 ${stories.length > 0 ? `<label for="story">Noticia</label><select id="story"><option value="">— Elegir una noticia —</option>${options}</select>` : ''}
 <label for="title">Título</label><input id="title" placeholder="Título de la noticia">

@@ -68,3 +68,18 @@ export function decodeReferences(text: string): string {
     return named[ref] ?? whole
   })
 }
+
+/** The head of the demo site's small control pages (push, links): their title and one look. */
+export function controlPageHead(title: string): string {
+  return `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font:16px/1.4 system-ui,sans-serif;max-width:40em;margin:2em auto;padding:0 1em;color:#222}
+h1{font-size:1.4em;color:#c8102e}label{display:block;margin:.8em 0 .2em;font-weight:600}
+input,select{width:100%;padding:.5em;font:inherit;box-sizing:border-box}
+.row{display:flex;gap:.5em;margin-top:1em;flex-wrap:wrap}button{padding:.6em 1em;font:inherit;border:0;border-radius:4px;background:#c8102e;color:#fff;cursor:pointer}
+button.secondary{background:#555}#result{margin-top:1em;color:#555}
+</style></head><body>
+`
+}
