@@ -129,14 +129,29 @@ test.describe('the article reader', () => {
     const record = await recordOf(request, demoSite, 'subsection')
     await openHome(page)
     await openArticle(page, { serve: record })
-    const link = page.locator('.single__mas-en a')
-    await link.click()
-    const closedAt = await page.evaluate(() => performance.now())
+    // Timed in the page, so a slow test runner cannot stretch the gap it measures.
+    await page.evaluate(() => {
+      const seen: Record<string, unknown> = {}
+      ;(window as unknown as { seen: typeof seen }).seen = seen
+      const panelRegion = document.getElementById('sidebarSingle')!
+      new MutationObserver(() => {
+        if (panelRegion.classList.contains('open') || 'closedAt' in seen) return
+        Object.assign(seen, { closedAt: performance.now(), hashAtClose: location.hash })
+      }).observe(panelRegion, { attributes: true, attributeFilter: ['class'] })
+      window.addEventListener('hashchange', () => {
+        if (!('movedAt' in seen)) seen.movedAt = performance.now()
+      })
+    })
+    await page.locator('.single__mas-en a').click()
     await expect(panel(page)).not.toHaveClass(/\bopen\b/)
-    expect(page.url()).toMatch(/#\/inicial\/home$/)
     await page.waitForURL(/#\/seccion\/subseccion\/\d+\/[^/]+\/[^/]+\/\d+$/)
-    const movedAt = await page.evaluate(() => performance.now())
-    expect(movedAt - closedAt).toBeGreaterThanOrEqual(250)
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { seen: { closedAt: number; hashAtClose: string; movedAt: number } })
+          .seen,
+    )
+    expect(seen.hashAtClose).toBe('#/inicial/home')
+    expect(seen.movedAt - seen.closedAt).toBeGreaterThanOrEqual(250)
     await expect(page.locator('#seccion')).toBeVisible()
   })
 

@@ -27,7 +27,8 @@ test.describe('the home screen', () => {
     await request.post(`${demoSite.url}/_demo/faults`, {
       data: { path: '/site/dist/json/indexApp.json', latencyMs: 800 },
     })
-    await page.goto('./')
+    // Not waiting for the page's load event, which a loaded machine may hold past the spinner.
+    await page.goto('./', { waitUntil: 'commit' })
     await expect(page.locator('#divSpinner .spinner-ring')).toBeVisible()
     await expect(page.locator('.portada-lead')).toBeVisible()
     await expect(page.locator('#divSpinner .spinner-ring')).toHaveCount(0)
