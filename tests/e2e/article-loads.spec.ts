@@ -82,11 +82,14 @@ test.describe('overlapping article loads', () => {
       const first = (await page.locator('.portada-lead__tap').getAttribute('href'))!
       const second = (await page.locator('.noticia-card__tap').first().getAttribute('href'))!
       await delayArticle(page, { [first]: firstMs, [second]: secondMs })
+      const secondTitle = (await page.locator('.noticia-card__tap').first().innerText()).trim()
+      // Counted from before the taps: a slow test runner only shortens the window watched below.
+      const start = Date.now()
       await page.locator('.portada-lead__tap').click()
       // A second tap that reaches the page while the first story loads.
       await page.locator('.noticia-card__tap').first().dispatchEvent('click')
-      const secondTitle = (await page.locator('.noticia-card__tap').first().innerText()).trim()
-      const start = Date.now()
+      // Both requests are out by now: what is waited for below is counted from here.
+      const tapped = Date.now()
       // Until the second answer, the veil stays and the panel stays shut.
       while (Date.now() - start < secondMs - 150) {
         await expect(veils(page)).not.toHaveCount(0)
@@ -97,7 +100,7 @@ test.describe('overlapping article loads', () => {
       await expect(veils(page)).toHaveCount(0)
       const shown = (await headline(page).innerText()).trim()
       expect(secondTitle).toContain(shown.slice(0, 20))
-      await page.waitForTimeout(Math.max(firstMs, secondMs) - (Date.now() - start) + 300)
+      await page.waitForTimeout(Math.max(firstMs, secondMs) - (Date.now() - tapped) + 300)
       await expect(headline(page)).toHaveText(shown)
     })
   }
