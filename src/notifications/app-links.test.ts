@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SITE_ADDRESSES } from '../settings/shared.ts'
 import { onDeviceReady, onPageReady } from '../shell/startup/startup.ts'
-import { createTestApp } from '../shell/testing.ts'
+import { createTestApp, useStartupPage } from '../shell/testing.ts'
 import { createLinkHandler, siteLink } from './app-links.ts'
 import { startPush } from './push.ts'
 
 const STORY = 'https://www.telvo.com/2026/05/16/nota/'
 const TAG = 'https://www.telvo.com/noticias-sobre/dengue/'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  document.body.innerHTML =
-    '<aside id="sidebarSingle"></aside><div id="sidebar-overlay-single"></div><div id="contenidoNoticia"></div>'
-  delete window.notificationTapped
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useStartupPage()
 
 describe('which links the app takes', () => {
   it.each([

@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { PushMessage } from '../bridge/bridge.ts'
 import { onDeviceReady, onPageReady } from '../shell/startup/startup.ts'
-import { createTestApp } from '../shell/testing.ts'
+import { createTestApp, useStartupPage } from '../shell/testing.ts'
 import { createMessageHandler, FIRST_SCREEN_WAIT_MS, startPush, TOKEN_RETRY_MS } from './push.ts'
 
 const STORY = 'https://www.telvo.com/2026/05/16/nota/'
 const TAG = 'https://www.telvo.com/noticias-sobre/dengue/'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  document.body.innerHTML =
-    '<aside id="sidebarSingle"></aside><div id="sidebar-overlay-single"></div><div id="contenidoNoticia"></div>'
-  delete window.notificationTapped
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useStartupPage()
 
 describe('the message callback', () => {
   it.each([

@@ -2,7 +2,7 @@
 // builds them, on the fake bridge, a fake HTTP layer, memory storage and an address bar of the
 // test's own, with the mounting options that provide them as the app does.
 import { JSDOM } from 'jsdom'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createMarkupCleaner, type MarkupCleaner } from '../article/body/clean-markup.ts'
 import { createBarChart } from '../polls/bar-chart.ts'
 import { createArticleEvents } from '../article/panel/events.ts'
@@ -170,4 +170,21 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
   }
   // The spies exist only on the spied shell; a test of the real one never reads them.
   return { ...services, http, bridge, address, services, slots: slots!, tearDown, global }
+}
+
+/**
+ * For the tests of the start-up road (push, links into the app, the splash screen): fake timers,
+ * the article panel's elements on the page, and no tapped message left from the test before.
+ */
+export function useStartupPage(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    document.body.innerHTML =
+      '<aside id="sidebarSingle"></aside><div id="sidebar-overlay-single"></div><div id="contenidoNoticia"></div>'
+    delete window.notificationTapped
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { FIRST_SCREEN_WAIT_MS, startPush } from '../../notifications/push.ts'
 import type { FrameScheduler } from '../../platform/frames.ts'
-import { createTestApp } from '../testing.ts'
+import { createTestApp, useStartupPage } from '../testing.ts'
 import { onDeviceReady, onPageReady } from './startup.ts'
 
 const ANDROID = '5.0 (Linux; Android 15)'
@@ -31,16 +31,7 @@ function boot(appVersion = ANDROID) {
   return { ...app, paint, hides }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  document.body.innerHTML =
-    '<aside id="sidebarSingle"></aside><div id="sidebar-overlay-single"></div><div id="contenidoNoticia"></div>'
-  delete window.notificationTapped
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useStartupPage()
 
 describe('the splash screen', () => {
   it('stays until the home screen has its stories and they are painted, then goes once', async () => {
