@@ -2,10 +2,19 @@
 // the demo site gives it to the running app, or keeps it for the next start.
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { RunningDemoSite } from '../../demo-site/server.ts'
-import { bridgeCalls, expect, headline, openHome, panel, recordOf, test } from './fixtures.ts'
+import {
+  backFromStartingStory,
+  bridgeCalls,
+  expect,
+  headline,
+  openHome,
+  panel,
+  pressBackKey,
+  recordOf,
+  test,
+} from './fixtures.ts'
 
 const clientId = (page: Page) => page.evaluate(() => window.demoBridge?.clientId ?? '')
-const pressBackKey = (page: Page) => page.evaluate(() => window.demoBridge?.pressBackKey())
 const TAG = 'https://www.telvo.com/noticias-sobre/dengue/'
 
 /** Hands `url` to this page's app, as the phone does when the reader taps it elsewhere. */
@@ -51,12 +60,7 @@ test.describe('links into the app', () => {
     await expect(panel(page)).toHaveClass(/\bopen\b/)
     await expect(headline(page)).toHaveText(title)
     // As after a tapped message, the first press goes home and leaves the story open.
-    await pressBackKey(page)
-    await expect(page).toHaveURL(/#\/inicial\/home$/)
-    await expect(panel(page)).toHaveClass(/\bopen\b/)
-    await pressBackKey(page)
-    await expect(panel(page)).not.toHaveClass(/\bopen\b/)
-    await expect(page.locator('.portada-lead')).toBeVisible()
+    await backFromStartingStory(page)
     expect(consoleErrors).toEqual([])
   })
 
@@ -75,12 +79,7 @@ test.describe('links into the app', () => {
     // The splash screen gave way to the story, once.
     const hides = (await bridgeCalls(page)).filter((call) => call.op === 'splashScreen.hide')
     expect(hides).toHaveLength(1)
-    await pressBackKey(page)
-    await expect(page).toHaveURL(/#\/inicial\/home$/)
-    await expect(panel(page)).toHaveClass(/\bopen\b/)
-    await pressBackKey(page)
-    await expect(panel(page)).not.toHaveClass(/\bopen\b/)
-    await expect(page.locator('.portada-lead')).toBeVisible()
+    await backFromStartingStory(page)
   })
 
   test('a tag link opens the tag screen, to the running app and at a start', async ({

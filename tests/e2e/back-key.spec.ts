@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, openArticle, openHome, panel, recordOf, test } from './fixtures.ts'
+import {
+  bridgeCalls,
+  expect,
+  openArticle,
+  openHome,
+  panel,
+  pressBackKey,
+  recordOf,
+  test,
+} from './fixtures.ts'
 
-const pressBackKey = (page: Page) => page.evaluate(() => window.demoBridge?.pressBackKey())
 const exited = async (page: Page) => (await bridgeCalls(page)).some((call) => call.op === 'exitApp')
 
 test.describe('the back key closes what is on top first', () => {

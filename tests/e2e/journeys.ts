@@ -118,3 +118,20 @@ export async function search(page: Page, text: string): Promise<void> {
   await field.fill(text)
   await field.press('Enter')
 }
+
+/** Presses the phone's back key, through the demo bridge. */
+export const pressBackKey = (page: Page): Promise<void> =>
+  page.evaluate(() => window.demoBridge?.pressBackKey())
+
+/**
+ * The back key after a story opened by a tapped push message or a link that started the app: the
+ * first press enters the home with the story still over it, the second closes the story.
+ */
+export async function backFromStartingStory(page: Page): Promise<void> {
+  await pressBackKey(page)
+  await expect(page).toHaveURL(/#\/inicial\/home$/)
+  await expect(panel(page)).toHaveClass(/\bopen\b/)
+  await pressBackKey(page)
+  await expect(panel(page)).not.toHaveClass(/\bopen\b/)
+  await expect(page.locator('.portada-lead')).toBeVisible()
+}

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { RunningDemoSite } from '../../demo-site/server.ts'
-import { expect, headline, openArticle, openHome, panel, test } from './fixtures.ts'
+import {
+  backFromStartingStory,
+  expect,
+  headline,
+  openArticle,
+  openHome,
+  panel,
+  pressBackKey,
+  test,
+} from './fixtures.ts'
 
 interface Message {
   title?: string
@@ -10,7 +19,6 @@ interface Message {
 
 const card = (page: Page) => page.locator('.message-dialog')
 const clientId = (page: Page) => page.evaluate(() => window.demoBridge?.clientId ?? '')
-const pressBackKey = (page: Page) => page.evaluate(() => window.demoBridge?.pressBackKey())
 
 /** Sends a message to this page's app, as the push service delivers it. */
 async function send(
@@ -160,12 +168,7 @@ test.describe('push messages', () => {
       } else {
         await expect(page).toHaveURL(/#\/inicial\/home$/)
       }
-      await pressBackKey(page)
-      await expect(page).toHaveURL(/#\/inicial\/home$/)
-      await expect(panel(page)).toHaveClass(/\bopen\b/)
-      await pressBackKey(page)
-      await expect(panel(page)).not.toHaveClass(/\bopen\b/)
-      await expect(page.locator('.portada-lead')).toBeVisible()
+      await backFromStartingStory(page)
     })
   }
 
