@@ -1,32 +1,25 @@
-// The one way in: every service the app's components reach, its injection key and its accessor.
-// `main.ts` builds the services once at start-up and `provideServices` hands them to the app; a
-// component test builds the same record with fakes (`shell/testing.ts`) and provides it alike.
+// The one way in: every service the app's parts reach, its injection key and its accessor.
+// `site-services.ts` says how each is built, and only the app's start and the test helper build
+// them; everything else names a service here and asks for it with its accessor.
 import { inject, type App, type InjectionKey } from 'vue'
 import type { MarkupCleaner } from './article/body/clean-markup.ts'
 import type { ArticleEvents } from './article/panel/events.ts'
 import type { Toaster } from './article/panel/toast.ts'
-import {
-  createComentariosService,
-  createSingleService,
-  type ComentariosService,
-  type SingleService,
-} from './article/services.ts'
+import type { ComentariosService, SingleService } from './article/services.ts'
 import type { SingleController } from './article/single-controller.ts'
 import type { Bridge } from './bridge/bridge.ts'
-import { createFeeds, type Feeds } from './content/feeds.ts'
+import type { Feeds } from './content/feeds.ts'
 import type { Http } from './platform/http.ts'
 import type { FrameScheduler } from './platform/frames.ts'
-import type { AppStorage, KeyValueStorage } from './platform/storage.ts'
+import type { OnFirstUse } from './platform/on-first-use.ts'
+import type { AppStorage } from './platform/storage.ts'
 import type { TemplateLoader } from './platform/templates.ts'
 import type { BarChart } from './polls/bar-chart.ts'
-import { createEncuestaCoreService, type EncuestaCoreService } from './polls/encuesta-service.ts'
-import { createLocalStorageService, type LocalStorageService } from './polls/voted-list.ts'
-import { createHomeService, type HomeService } from './screens/home/home-service.ts'
-import { createUltimasService, type UltimasService } from './screens/home/ultimas-service.ts'
-import {
-  createBusquedaService,
-  type BusquedaService,
-} from './screens/resultados/busqueda-service.ts'
+import type { EncuestaCoreService } from './polls/encuesta-service.ts'
+import type { LocalStorageService } from './polls/voted-list.ts'
+import type { HomeService } from './screens/home/home-service.ts'
+import type { UltimasService } from './screens/home/ultimas-service.ts'
+import type { BusquedaService } from './screens/resultados/busqueda-service.ts'
 import type { SiteSettings } from './settings/types.ts'
 import type { Dialogs } from './shell/dialogs/dialogs.ts'
 import type { ObserverHub } from './shell/state/observer.ts'
@@ -64,84 +57,47 @@ export interface Services extends ShellServices {
   readonly ultimasService: UltimasService
   readonly singleService: SingleService
   readonly comentariosService: ComentariosService
-  readonly busquedaService: BusquedaService
-  readonly encuestaCoreService: EncuestaCoreService
+  // What the first screen does not draw with is built on first use, its code loaded then.
+  readonly busquedaService: OnFirstUse<BusquedaService>
+  readonly encuestaCoreService: OnFirstUse<EncuestaCoreService>
   /** The polls voted on from this device. */
-  readonly localStorageService: LocalStorageService
+  readonly localStorageService: OnFirstUse<LocalStorageService>
   /** When a view draws what can wait: after the next paint in the app, at once in some tests. */
   readonly afterPaint: FrameScheduler
 }
 
-/** The site's services: each endpoint's service, made once for the page. */
-export type SiteServices = Pick<
-  Services,
-  | 'feeds'
-  | 'homeService'
-  | 'ultimasService'
-  | 'singleService'
-  | 'comentariosService'
-  | 'busquedaService'
-  | 'encuestaCoreService'
-  | 'localStorageService'
->
-
-/** What the site's services need of the platform besides the HTTP layer. */
-export interface SitePlatform {
-  storage: KeyValueStorage
-  /** The host page's flag for showing one given poll; the app never sets it. */
-  singleEncuesta?: boolean
-}
-
-/** Builds the site's services on an HTTP layer; `hostname` is the page's own host. */
-export function createSiteServices(
-  http: Http,
-  settings: SiteSettings,
-  hostname: string,
-  platform: SitePlatform,
-): SiteServices {
-  return {
-    feeds: createFeeds(http, settings, hostname),
-    homeService: createHomeService(http, settings),
-    ultimasService: createUltimasService(http, settings),
-    singleService: createSingleService(http, settings),
-    comentariosService: createComentariosService(http, settings),
-    busquedaService: createBusquedaService(http, settings),
-    encuestaCoreService: createEncuestaCoreService(http, settings, {
-      singleEncuesta: platform.singleEncuesta,
-    }),
-    localStorageService: createLocalStorageService(platform.storage),
-  }
-}
-
 type Keys = { readonly [K in keyof Services]-?: InjectionKey<Services[K]> }
 
-const NAMES: readonly (keyof Services)[] = [
-  'state',
-  'router',
-  'address',
-  'hub',
-  'dialogs',
-  'view',
-  'articleEvents',
-  'page',
-  'settings',
-  'bridge',
-  'http',
-  'storage',
-  'templates',
-  'feeds',
-  'homeService',
-  'ultimasService',
-  'singleService',
-  'comentariosService',
-  'busquedaService',
-  'encuestaCoreService',
-  'localStorageService',
-  'afterPaint',
-]
+// One key for each service, named after it; a service left out, or one too many, fails the type
+// check.
+const KEYS = {
+  state: Symbol('state'),
+  router: Symbol('router'),
+  address: Symbol('address'),
+  hub: Symbol('hub'),
+  dialogs: Symbol('dialogs'),
+  view: Symbol('view'),
+  articleEvents: Symbol('articleEvents'),
+  page: Symbol('page'),
+  settings: Symbol('settings'),
+  bridge: Symbol('bridge'),
+  http: Symbol('http'),
+  storage: Symbol('storage'),
+  templates: Symbol('templates'),
+  feeds: Symbol('feeds'),
+  homeService: Symbol('homeService'),
+  ultimasService: Symbol('ultimasService'),
+  singleService: Symbol('singleService'),
+  comentariosService: Symbol('comentariosService'),
+  busquedaService: Symbol('busquedaService'),
+  encuestaCoreService: Symbol('encuestaCoreService'),
+  localStorageService: Symbol('localStorageService'),
+  afterPaint: Symbol('afterPaint'),
+} satisfies Record<keyof Services, symbol>
 
 /** One injection key for each service, named after it. */
-export const serviceKeys = Object.fromEntries(NAMES.map((name) => [name, Symbol(name)])) as Keys
+export const serviceKeys = KEYS as Keys
+const NAMES = Object.keys(KEYS) as (keyof Services)[]
 
 /** Provides every service to the app, each under its own key. */
 export function provideServices(app: App, services: Services): void {
@@ -163,7 +119,6 @@ export const useRootState = (): RootState => need('state')
 /** Screen moves: `go` for links that move at once, `href` for the address of a state. */
 export const useRouter = (): Router => need('router')
 export const useAddress = (): AddressBar => need('address')
-export const useHub = (): ObserverHub => need('hub')
 export const useDialogs = (): Dialogs => need('dialogs')
 export const useShellView = (): ShellView => need('view')
 export const useArticleEvents = (): ArticleEvents => need('articleEvents')
@@ -171,17 +126,18 @@ export const useArticleEvents = (): ArticleEvents => need('articleEvents')
 export const usePage = (): PageGlobals => need('page')
 export const useSettings = (): SiteSettings => need('settings')
 export const useBridge = (): Bridge => need('bridge')
-export const useHttp = (): Http => need('http')
 export const useStorage = (): AppStorage => need('storage')
 export const useFeeds = (): Feeds => need('feeds')
 export const useHomeService = (): HomeService => need('homeService')
 export const useUltimasService = (): UltimasService => need('ultimasService')
 export const useSingleService = (): SingleService => need('singleService')
 export const useComentariosService = (): ComentariosService => need('comentariosService')
-export const useBusquedaService = (): BusquedaService => need('busquedaService')
+export const useBusquedaService = (): OnFirstUse<BusquedaService> => need('busquedaService')
 export const useTemplates = (): TemplateLoader => need('templates')
-export const useEncuestaCoreService = (): EncuestaCoreService => need('encuestaCoreService')
-export const useLocalStorageService = (): LocalStorageService => need('localStorageService')
+export const useEncuestaCoreService = (): OnFirstUse<EncuestaCoreService> =>
+  need('encuestaCoreService')
+export const useLocalStorageService = (): OnFirstUse<LocalStorageService> =>
+  need('localStorageService')
 export const useAfterPaint = (): FrameScheduler => need('afterPaint')
 
 // Parts that the article reader provides to its own views, not the app.

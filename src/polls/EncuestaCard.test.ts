@@ -8,7 +8,9 @@ import { createHomeStore } from '../screens/home/stored-home.ts'
 import type { Encuesta, RespuestaEncuesta } from '../types/poll.ts'
 import EncuestaCard from './EncuestaCard.vue'
 import { ENCUESTAS_ARREGLO as KEY } from './voted-list.ts'
+import { onFirstUse } from '../platform/on-first-use.ts'
 import { settle as settleTimers } from '../platform/settle-testing.ts'
+import { servicesPlugin } from '../services.ts'
 
 const NUEVAS = '2016-06-01T00:00:00.000Z'
 
@@ -53,6 +55,9 @@ async function mountCard(
   options: { stored?: string; vote?: FakeAnswer; page?: Record<string, unknown> } = {},
 ) {
   const ctx = createTestApp()
+  // The services' code is fetched on the card's first read; fetched here, a loaded test runner
+  // cannot make that read come after the settling below.
+  await Promise.all([ctx.encuestaCoreService(), ctx.localStorageService()])
   if (options.stored !== undefined) ctx.storage.set(KEY, options.stored)
   Object.assign(ctx.page, options.page)
   ctx.http.on(isRead, read)
@@ -127,6 +132,24 @@ describe('the poll card when it loads', () => {
       expect(t.http.calls.filter(isRead)).toHaveLength(2)
     },
   )
+
+  it('when the poll code cannot be fetched says so, and "Reintentar" reads it once it can', async () => {
+    const ctx = createTestApp()
+    ctx.http.on(isRead, { data: answer(poll()) })
+    const load = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('the chunk could not be fetched'))
+      .mockResolvedValue(undefined)
+    const encuestaCoreService = onFirstUse(() => load().then(ctx.encuestaCoreService))
+    const plugins = [servicesPlugin({ ...ctx.services, encuestaCoreService })]
+    const wrapper = mount(EncuestaCard, { props: { id: '0' }, global: { ...ctx.global, plugins } })
+    await settle()
+    expect(wrapper.find('.load-failure').text()).toContain('No se pudo cargar el sondeo.')
+    expect(ctx.http.calls.filter(isRead)).toHaveLength(0)
+    await wrapper.find('.load-failure__retry').trigger('click')
+    await settle()
+    expect(wrapper.findAll('button.encuesta__opcion')).toHaveLength(3)
+  })
 
   it('after a failed read asks again when the network comes back, and only then', async () => {
     const t = await mountCard({ fail: 'network' })

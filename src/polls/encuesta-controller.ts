@@ -2,6 +2,7 @@
 // the buttons and the results, sends the one vote, and draws the results chart.
 import { reactive, toRaw, watch } from 'vue'
 import { isRecord, textOf as text } from '../content/outside-data.ts'
+import type { OnFirstUse } from '../platform/on-first-use.ts'
 import type { RootState } from '../shell/state/root-state.ts'
 import type { OpcionEncuesta } from '../types/poll.ts'
 import {
@@ -58,8 +59,9 @@ export interface PollHostPage {
 export interface EncuestaDeps {
   /** The card's element id; in single-poll mode, the poll to show. */
   elementId: string
-  service: EncuestaCoreService
-  votedList: LocalStorageService
+  /** Both services are built on the first read, their code loaded then. */
+  service: OnFirstUse<EncuestaCoreService>
+  votedList: OnFirstUse<LocalStorageService>
   chart: BarChart
   /** The results container, once it is in the page. */
   target: () => Element | null
@@ -68,6 +70,11 @@ export interface EncuestaDeps {
   state: Pick<RootState, 'obtenerNoticia' | 'noticiasHome'>
   now?: () => number
   later?: Later
+}
+
+interface PollServices {
+  service: EncuestaCoreService
+  votedList: LocalStorageService
 }
 
 export interface EncuestaController {
@@ -95,7 +102,7 @@ function pollOf(value: unknown): Record<string, unknown> | null | undefined {
 const zeroDelay: Later = (task) => void setTimeout(task, 0)
 
 export function createEncuestaController(deps: EncuestaDeps): EncuestaController {
-  const { service, votedList, chart } = deps
+  const { chart } = deps
   const now = deps.now ?? Date.now
   const later = deps.later ?? zeroDelay
   const state = reactive<EncuestaState>({
@@ -123,6 +130,8 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
   let loaded: Record<string, unknown> = {}
   let relation: ColorEntry[] = []
   let sending = false
+  // The services as the first read built them; a vote always comes after a read, so finds them.
+  let built: PollServices | undefined
 
   const setearColores = (answers: OpcionEncuesta[]) => {
     sortAnswers(answers)
@@ -138,7 +147,7 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
     })
   }
 
-  const recibir = (answer: unknown) => {
+  const recibir = (answer: unknown, { service, votedList }: PollServices) => {
     // A poll answer carries `encuesta`, a poll or null: anything else is a failure, said as one
     // rather than a card that never shows.
     const poll = isRecord(answer) ? pollOf(answer.encuesta) : undefined
@@ -178,7 +187,7 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
     }
   }
 
-  const fallido = () => {
+  const fallido = ({ votedList }: PollServices) => {
     sending = false
     votedList.removeFromLocalStorage(ENCUESTAS_ARREGLO, pollId)
     state.haVotado = 0
@@ -186,36 +195,44 @@ export function createEncuestaController(deps: EncuestaDeps): EncuestaController
   }
 
   const votar = (etiqueta: string, id: OpcionEncuesta['id']) => {
-    if (sending || state.haVotado === 1 || kind === 'none') return
+    const services = built
+    if (!services || sending || state.haVotado === 1 || kind === 'none') return
+    const { service, votedList } = services
     sending = true
     state.votoFallido = false
     state.haVotado = 1
     votedList.saveInLocalStorage(ENCUESTAS_ARREGLO, pollId)
     service
       .update({ idEncuesta: pollId, idOpcion: id, etiqueta, opciones: votoOpciones(kind) })
-      .then((answer) => {
-        const poll = isRecord(answer) ? pollOf(answer.encuesta) : null
-        const refused = isRecord(answer) && answer.error === true
-        if (refused) {
-          state.error = true
-          state.msjError = text(answer.msj)
-        }
-        if (!poll) return fallido()
-        sending = false
-        // A vote the service refused (a closed poll, say) shows the counts as they loaded.
-        graficar(refused ? loaded : poll)
-      }, fallido)
+      .then(
+        (answer) => {
+          const poll = isRecord(answer) ? pollOf(answer.encuesta) : null
+          const refused = isRecord(answer) && answer.error === true
+          if (refused) {
+            state.error = true
+            state.msjError = text(answer.msj)
+          }
+          if (!poll) return fallido(services)
+          sending = false
+          // A vote the service refused (a closed poll, say) shows the counts as they loaded.
+          graficar(refused ? loaded : poll)
+        },
+        () => fallido(services),
+      )
   }
 
   let reading = false
   const leer = () => {
     reading = true
-    service
-      .jsonp_query(service.singleEncuesta ? { idEncuesta: deps.elementId } : {})
-      .then(recibir, () => {
-        // Said in the card's place, with the way to read it again.
-        state.lecturaFallida = true
-      })
+    // A failed read, or services whose code could not be fetched, are said in the card's place,
+    // with the way to read it again.
+    const failed = () => void (state.lecturaFallida = true)
+    Promise.all([deps.service(), deps.votedList()])
+      .then(([service, votedList]) => {
+        const services = (built = { service, votedList })
+        const query = service.singleEncuesta ? { idEncuesta: deps.elementId } : {}
+        return service.jsonp_query(query).then((answer) => recibir(answer, services), failed)
+      }, failed)
       .finally(() => (reading = false))
   }
   leer()

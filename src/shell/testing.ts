@@ -14,12 +14,12 @@ import { createMemoryStorage } from '../platform/storage.ts'
 import { createTemplateLoader } from '../platform/templates.ts'
 import {
   barChartKey,
-  createSiteServices,
   markupCleanerKey,
   servicesPlugin,
   type Services,
   type ShellServices,
 } from '../services.ts'
+import { createSiteServices } from '../site-services.ts'
 import { demoSettings } from '../settings/demo.ts'
 import { createDialogs } from './dialogs/dialogs.ts'
 import { createObserverHub } from './state/observer.ts'

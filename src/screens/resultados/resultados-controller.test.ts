@@ -29,9 +29,10 @@ function setUp() {
   const ctx = createTestApp({ cargando: 0 })
   const scope = effectScope()
   scopes.push(scope)
-  const controller = scope.run(() =>
-    createResultadosController({ state: ctx.state, service: ctx.busquedaService }),
-  )!
+  // Built here rather than on first use, so no module fetch stands between a search and its wait.
+  const busqueda = createBusquedaService(ctx.http, ctx.settings)
+  const service = () => Promise.resolve(busqueda)
+  const controller = scope.run(() => createResultadosController({ state: ctx.state, service }))!
   const search = async (query: string) => {
     ctx.router.go('resultados', { query })
     await flushPromises()

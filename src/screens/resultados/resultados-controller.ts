@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import type { ComputedRef, Ref, ShallowRef } from 'vue'
 import { useBusquedaService, useRootState } from '../../services.ts'
+import type { OnFirstUse } from '../../platform/on-first-use.ts'
 import type { Flag, RootState } from '../../shell/state/root-state.ts'
 import {
   RESULTADOS_POR_PAGINA,
@@ -41,7 +42,8 @@ export interface ResultadosController {
 
 export interface ResultadosDependencies {
   state: RootState
-  service: BusquedaService
+  /** Built on the first search, its code loaded then. */
+  service: OnFirstUse<BusquedaService>
 }
 
 /**
@@ -93,11 +95,13 @@ export function createResultadosController(deps: ResultadosDependencies): Result
       state.cargandoBusqueda = 0
       failed.value = true
     }
-    service.get(query, start.value, { signal }).then((page) => {
-      if (mine !== generation) return
-      state.cargandoBusqueda = 0
-      answered(page)
-    }, failure)
+    service()
+      .then((busqueda) => busqueda.get(query, start.value, { signal }))
+      .then((page) => {
+        if (mine !== generation) return
+        state.cargandoBusqueda = 0
+        answered(page)
+      }, failure)
   }
 
   function search(text: string): void {
