@@ -2,11 +2,8 @@
 // `site-services.ts` says how each is built, and only the app's start and the test helper build
 // them; everything else names a service here and asks for it with its accessor.
 import { inject, type App, type InjectionKey } from 'vue'
-import type { MarkupCleaner } from './article/body/clean-markup.ts'
 import type { ArticleEvents } from './article/panel/events.ts'
-import type { Toaster } from './article/panel/toast.ts'
 import type { ComentariosService, SingleService } from './article/services.ts'
-import type { SingleController } from './article/single-controller.ts'
 import type { Bridge } from './bridge/bridge.ts'
 import type { Feeds } from './content/feeds.ts'
 import type { Http } from './platform/http.ts'
@@ -14,7 +11,6 @@ import type { FrameScheduler } from './platform/frames.ts'
 import type { OnFirstUse } from './platform/on-first-use.ts'
 import type { AppStorage } from './platform/storage.ts'
 import type { TemplateLoader } from './platform/templates.ts'
-import type { BarChart } from './polls/bar-chart.ts'
 import type { EncuestaCoreService } from './polls/encuesta-service.ts'
 import type { LocalStorageService } from './polls/voted-list.ts'
 import type { HomeService } from './screens/home/home-service.ts'
@@ -140,24 +136,12 @@ export const useLocalStorageService = (): OnFirstUse<LocalStorageService> =>
   need('localStorageService')
 export const useAfterPaint = (): FrameScheduler => need('afterPaint')
 
-// Parts that the article reader provides to its own views, not the app.
-export const toasterKey: InjectionKey<Toaster> = Symbol('toaster')
-export const singleControllerKey: InjectionKey<SingleController> = Symbol('singleController')
-export const markupCleanerKey: InjectionKey<MarkupCleaner> = Symbol('markupCleaner')
-
-function needInReader<T>(key: InjectionKey<T>, what: string, where = 'the article reader'): T {
+/**
+ * What a part of the app provides to its own views, not the app (the article reader's toaster,
+ * say): the provided value, or an error that names the part it must be used inside.
+ */
+export function needProvided<T>(key: InjectionKey<T>, what: string, where: string): T {
   const value = inject(key, undefined)
   if (value === undefined) throw new Error(`${what} used outside ${where}`)
   return value
 }
-
-export const useToaster = (): Toaster => needInReader(toasterKey, 'the toaster')
-export const useSingleController = (): SingleController =>
-  needInReader(singleControllerKey, 'the article controller')
-export const useMarkupCleaner = (): MarkupCleaner =>
-  needInReader(markupCleanerKey, 'the markup cleaner')
-
-// The poll results' bar chart, with its one shared parameter record: made with the Portada's
-// lower part, which holds the poll, so its code stays off the first screen's path.
-export const barChartKey: InjectionKey<BarChart> = Symbol('barChart')
-export const useBarChart = (): BarChart => needInReader(barChartKey, 'the bar chart', 'the Portada')

@@ -12,13 +12,9 @@ import { afterPaint, type FrameScheduler } from '../platform/frames.ts'
 import { createFakeHttp } from '../platform/http.fake.ts'
 import { createMemoryStorage } from '../platform/storage.ts'
 import { createTemplateLoader } from '../platform/templates.ts'
-import {
-  barChartKey,
-  markupCleanerKey,
-  servicesPlugin,
-  type Services,
-  type ShellServices,
-} from '../services.ts'
+import { servicesPlugin, type Services, type ShellServices } from '../services.ts'
+import { barChartKey } from '../polls/chart-part.ts'
+import { markupCleanerKey } from '../article/reader-parts.ts'
 import { createSiteServices } from '../site-services.ts'
 import { demoSettings } from '../settings/demo.ts'
 import { createDialogs } from './dialogs/dialogs.ts'

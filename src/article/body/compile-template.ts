@@ -6,7 +6,8 @@ import GaleriaCarousel from './GaleriaCarousel.vue'
 import { runViewSteps, type BodyView, type BodyViewKind } from './steps.ts'
 import { linkEtiqueta } from '../panel/opening.ts'
 import { isPlaceholder } from '../single-controller.ts'
-import { useMarkupCleaner, useRootState, useRouter, useSettings } from '../../services.ts'
+import { useRootState, useRouter, useSettings } from '../../services.ts'
+import { useMarkupCleaner } from '../reader-parts.ts'
 
 /**
  * A tap on a link of an article body. A link whose address is only a fragment (`href="#"`, as the
