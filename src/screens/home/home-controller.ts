@@ -13,10 +13,8 @@ import {
 } from '../../services.ts'
 import type { HomeService } from './home-service.ts'
 import { preloadLeadPicture } from './portada/lead-picture.ts'
+import { CANTIDAD } from './ultimas-controller.ts'
 import { createHomeStore, type HomeStore, type StoredHome } from './stored-home.ts'
-
-/** Page size of the latest-news tab, which a reload restores. */
-const CANTIDAD = 18
 
 export interface HomeControllerOptions {
   /** Loads the latest stories of a day (the "Últimas" side of the home screen). */

@@ -6,8 +6,8 @@ import { useRootState, useUltimasService } from '../../services.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import type { UltimasService } from './ultimas-service.ts'
 
-/** Stories per page of the "Últimas" tab. */
-const CANTIDAD = 18
+/** Stories per page of the "Últimas" tab: three runs of six, the tab's two banners between. */
+export const CANTIDAD = 18
 
 export interface UltimasController {
   /** The chosen day: the date picker's model. */
