@@ -354,6 +354,7 @@ describe('the poll card follows the home', () => {
       store: createHomeStore(ctx.storage.large),
       getNoticias: () => {},
       fecha: () => new Date(),
+      keepPlace: () => () => {},
     })
     const answerHome = async (how: FakeAnswer) => {
       const call = ctx.http.last(isHome)!

@@ -6,6 +6,8 @@ import { createTestApp } from '../../shell/testing.ts'
 import { createHomeController } from './home-controller.ts'
 import { createHomeService, normaliseHomeDoc } from './home-service.ts'
 import { createHomeStore, STORED_HOME_KEY, type HomeStore, type StoredHome } from './stored-home.ts'
+import { createUltimasController } from './ultimas-controller.ts'
+import { createUltimasService } from './ultimas-service.ts'
 
 const HOME = 'http://localhost:8080/site/dist/json/indexApp.json'
 
@@ -35,6 +37,11 @@ const reload = (state: RootState) => Object.assign(state, { cargando: 1, recarga
 
 function setUp(fields: Parameters<typeof createTestApp>[0] = {}) {
   const ctx = createTestApp(fields)
+  // The latest side's own paging, made first as on the page; its loads are watched, not run.
+  const ultimas = createUltimasController({
+    state: ctx.state,
+    service: createUltimasService(ctx.http, ctx.settings),
+  })
   const getNoticias = vi.fn()
   const day = new Date(2026, 2, 5)
   const controller = createHomeController({
@@ -44,6 +51,7 @@ function setUp(fields: Parameters<typeof createTestApp>[0] = {}) {
     store: createHomeStore(ctx.storage.large),
     getNoticias,
     fecha: () => day,
+    keepPlace: ultimas.keepPlace,
     nonce: () => 'page-nonce',
   })
   const footer = document.getElementById('footerApp')!
@@ -146,6 +154,7 @@ describe('when the home document cannot be had', () => {
       store: createHomeStore(ctx.storage.large),
       getNoticias,
       fecha: () => new Date(2026, 2, 5),
+      keepPlace: () => () => {},
     })
     ctx.http.last()!.fail('network')
     await flushPromises()
@@ -189,6 +198,7 @@ describe('when the home document cannot be had', () => {
       store,
       getNoticias,
       fecha: () => new Date(2026, 2, 5),
+      keepPlace: () => () => {},
     })
     ctx.http.last()!.fail('network')
     await flushPromises()
@@ -227,6 +237,7 @@ describe('when the home document cannot be had', () => {
       store: createHomeStore(ctx.storage.large),
       getNoticias: vi.fn(),
       fecha: () => new Date(),
+      keepPlace: () => () => {},
     })
     ctx.http.last()!.fail('network')
     await flushPromises()
@@ -248,6 +259,7 @@ describe('when the home document cannot be had', () => {
     reload(state)
     await nextTick()
     expect(state.noticiasHome).toBeNull()
+    expect(state).toMatchObject({ ultimas: [], total: 0, cantidad: 18 })
     http.last()!.fail('network')
     await flushPromises()
 
@@ -263,6 +275,25 @@ describe('when the home document cannot be had', () => {
     await flushPromises()
     expect(state.noticiasHome?.portada[0]?.title).toBe('Nueva')
     expect(controller.aviso.value).toBeNull()
+  })
+
+  it('a second refresh asked before the first answers still brings back the first home and its place', async () => {
+    const { state, http } = setUp()
+    http.last()!.resolve(doc('En pantalla'))
+    await flushPromises()
+    const shownDoc = state.noticiasHome
+    const latest = [doc('u').portada[0]!]
+    Object.assign(state, { ultimas: latest, total: 18, cantidad: 18 })
+
+    reload(state)
+    await nextTick()
+    reload(state)
+    await nextTick()
+    for (const call of http.calls.slice(1)) call.fail('network')
+    await flushPromises()
+
+    expect(state.noticiasHome).toBe(shownDoc)
+    expect([state.ultimas, state.total, state.cantidad]).toEqual([latest, 18, 18])
   })
 
   it('an earlier request failing does not end a later one that is still out', async () => {

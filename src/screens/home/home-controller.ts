@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { footerRegion, scriptNonce } from '../../shell/state/page.ts'
 import type { RootState } from '../../shell/state/root-state.ts'
-import type { HomeDoc, NoticiaItem } from '../../types/wire.ts'
+import type { HomeDoc } from '../../types/wire.ts'
 import { pageWidgetsReady } from '../../article/widgets/on-demand.ts'
 import {
   useAfterPaint,
@@ -15,14 +15,13 @@ import type { HomeService } from './home-service.ts'
 import { preloadLeadPicture } from './portada/lead-picture.ts'
 import { createHomeStore, type HomeStore, type StoredHome } from './stored-home.ts'
 
-/** Page size of the latest-news tab, which a reload restores. */
-const CANTIDAD = 18
-
 export interface HomeControllerOptions {
   /** Loads the latest stories of a day (the "Últimas" side of the home screen). */
   getNoticias: (fecha: Date) => void
   /** The day the "Últimas" tab shows, read when the home document arrives. */
   fecha: () => Date
+  /** Empties the "Últimas" list for a reload; what it returns brings the list's place back. */
+  keepPlace: () => () => void
 }
 
 export interface HomeControllerDeps extends HomeControllerOptions {
@@ -74,9 +73,7 @@ export interface HomeController {
 /** What a reload puts aside, to bring back if the new document never comes. */
 interface Kept {
   doc: HomeDoc
-  ultimas: NoticiaItem[] | undefined
-  total: number | undefined
-  cantidad: number | undefined
+  restorePlace: () => void
   aviso: HomeAviso | null
 }
 
@@ -152,7 +149,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     if (state.noticiasHome !== null) {
       aviso.value = { kind: 'refresh-failed' }
     } else if (kept) {
-      Object.assign(state, { ultimas: kept.ultimas, total: kept.total, cantidad: kept.cantidad })
+      kept.restorePlace()
       state.noticiasHome = kept.doc
       aviso.value = kept.aviso?.kind === 'stored' ? kept.aviso : { kind: 'refresh-failed' }
     } else {
@@ -195,17 +192,13 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     })
   }
 
-  // The home on screen, and the latest tab's paging, are put aside until the new one comes.
+  // The home on screen, and the latest tab's place, are put aside until the new one comes; a
+  // reload asked while another is still out has no home to put aside and keeps the first one's.
   const reload = () => {
     const doc = state.noticiasHome
-    if (doc) {
-      const { ultimas, total, cantidad } = state
-      kept = { doc, ultimas, total, cantidad, aviso: aviso.value }
-    }
+    const restorePlace = deps.keepPlace()
+    if (doc) kept = { doc, restorePlace, aviso: aviso.value }
     state.noticiasHome = null
-    state.ultimas = []
-    state.total = 0
-    state.cantidad = CANTIDAD
     load()
   }
 

@@ -35,6 +35,25 @@ describe('the latest-news controller', () => {
     expect(setUp(kept).state).toMatchObject(kept)
   })
 
+  it('keeps its place over a reload: emptied meanwhile, then back where paging left off', async () => {
+    const { ultimas, http, state, shown } = setUp()
+    ultimas.getNoticias(new Date(2026, 2, 5))
+    http.last()!.resolve({ ultimas: stories(40, 'cinco') })
+    await flushPromises()
+    ultimas.verMas()
+    const day = state.ultimas
+
+    const restore = ultimas.keepPlace()
+    expect(state).toMatchObject({ ultimas: [], total: 0, cantidad: 18 })
+
+    restore()
+    expect(state.ultimas).toBe(day)
+    expect([state.total, state.cantidad]).toEqual([18, 18])
+    ultimas.verMas()
+    expect(shown()).toHaveLength(40)
+    expect(ultimas.masVisible.value).toBe(false)
+  })
+
   it('asks for nothing before the home document is loaded', () => {
     const { ultimas, http, state } = setUp({ noticiasHome: null, ultimas: stories(3, 'x') })
     ultimas.getNoticias(new Date(2026, 2, 5))

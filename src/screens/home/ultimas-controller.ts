@@ -6,8 +6,8 @@ import { useRootState, useUltimasService } from '../../services.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import type { UltimasService } from './ultimas-service.ts'
 
-/** Stories per page of the "Últimas" tab. */
-const CANTIDAD = 18
+/** Stories per page of the "Últimas" tab: three runs of six, the tab's two banners between. */
+export const CANTIDAD = 18
 
 export interface UltimasController {
   /** The chosen day: the date picker's model. */
@@ -24,6 +24,11 @@ export interface UltimasController {
   readonly estado: Readonly<Ref<UltimasEstado>>
   /** Asks again for the chosen day. */
   reintentar(): void
+  /**
+   * Starts the day's list over, empty, as a reload of the home does, and returns what puts back
+   * the list and the page it had reached, should the reload bring no new home.
+   */
+  keepPlace(): () => void
 }
 
 export type UltimasEstado = 'idle' | 'loading' | 'done' | 'failed'
@@ -42,7 +47,9 @@ export interface UltimasControllerDeps {
 /**
  * The latest-news side of the home screen. The whole day is fetched at once into `ultimas`;
  * the shown list is `noticiasHome.ultimas`, which grows a page at a time. Only the latest pick
- * counts: picking again aborts the answer still pending for the earlier day.
+ * counts: picking again aborts the answer still pending for the earlier day. The paging fields
+ * (`ultimas`, `total`, `cantidad`) are this side's alone: a reload of the home puts them aside
+ * through `keepPlace`.
  */
 export function createUltimasController(deps: UltimasControllerDeps): UltimasController {
   const { state, service } = deps
@@ -50,20 +57,19 @@ export function createUltimasController(deps: UltimasControllerDeps): UltimasCon
   const hoy = new Date(now.getTime())
   // Until the reader picks a day, `fecha` is `hoy` itself: the picker then shows its placeholder.
   const fecha = ref(hoy)
-  if (state.ultimas === undefined) {
+  const startOver = () => {
     state.ultimas = []
     state.total = 0
     state.cantidad = CANTIDAD
   }
+  if (state.ultimas === undefined) startOver()
   let pending: AbortController | null = null
   const estado = ref<UltimasEstado>('idle')
 
   const getNoticias = (dia: Date) => {
     const home = state.noticiasHome
     if (!home) return
-    state.cantidad = CANTIDAD
-    state.total = 0
-    state.ultimas = []
+    startOver()
     home.ultimas = []
     pending?.abort()
     const mine = new AbortController()
@@ -102,7 +108,13 @@ export function createUltimasController(deps: UltimasControllerDeps): UltimasCon
       (state.noticiasHome?.ultimas?.length ?? 0) < (state.ultimas?.length ?? 0),
   )
 
-  return { fecha, hoy, getNoticias, verMas, masVisible, estado, reintentar }
+  const keepPlace = () => {
+    const { ultimas, total, cantidad } = state
+    startOver()
+    return () => void Object.assign(state, { ultimas, total, cantidad })
+  }
+
+  return { fecha, hoy, getNoticias, verMas, masVisible, estado, reintentar, keepPlace }
 }
 
 /** The "Últimas" side of the running app's home screen, on the app's services; once per page. */
