@@ -75,7 +75,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['demo-site/**', 'tests/**', 'bench/**', 'scripts/**', '*.config.*', '.ci/**'],
+    files: [
+      'demo-site/**',
+      'tests/**',
+      'bench/**',
+      'browser/**',
+      'scripts/**',
+      '*.config.*',
+      '.ci/**',
+    ],
     // The demo site's scripts for the page run in the browser, not in Node.
     ignores: ['demo-site/**/*.js'],
     languageOptions: { globals: { ...globals.node } },

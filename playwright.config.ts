@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { findChromium, MISSING_CHROMIUM } from './tests/e2e/chromium.ts'
+import { findChromium, MISSING_CHROMIUM } from './browser/chromium.ts'
 
 const executablePath = findChromium()
 if (!executablePath) throw new Error(MISSING_CHROMIUM)

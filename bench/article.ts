@@ -7,7 +7,7 @@
 //   first (both after a garbage collection, with the embed scripts the bodies appended removed
 //   from the page first, as that area only grows by design).
 import type { Page } from '@playwright/test'
-import { openHome } from '../tests/e2e/journeys.ts'
+import { openHome } from '../browser/journeys.ts'
 import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)

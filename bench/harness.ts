@@ -2,7 +2,7 @@
 import { resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { startDemoSite, type RunningDemoSite } from '../demo-site/server.ts'
-import { findChromium, MISSING_CHROMIUM } from '../tests/e2e/chromium.ts'
+import { findChromium, MISSING_CHROMIUM } from '../browser/chromium.ts'
 
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b)

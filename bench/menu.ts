@@ -8,7 +8,7 @@
 // twice: while the panel follows the finger, and the slide after the release. TELVO_DIST points
 // it at another build of the app.
 import type { Page } from '@playwright/test'
-import { openHome } from '../tests/e2e/journeys.ts'
+import { openHome } from '../browser/journeys.ts'
 import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)

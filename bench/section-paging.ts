@@ -11,7 +11,7 @@
 // are drawings, which the page keeps as documents of their own). Prints the medians over the
 // runs and the ratio 20th/2nd of the CPU time.
 import type { CDPSession, Page } from '@playwright/test'
-import { openHome } from '../tests/e2e/journeys.ts'
+import { openHome } from '../browser/journeys.ts'
 import { median, startBench } from './harness.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)

@@ -1,5 +1,5 @@
 // Run before the browser tests: a missing browser fails loudly instead of skipping them.
-import { findChromium, MISSING_CHROMIUM } from './chromium.ts'
+import { findChromium, MISSING_CHROMIUM } from '../../browser/chromium.ts'
 
 const found = findChromium()
 if (!found) {

@@ -45,7 +45,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect }
 // The journeys' shared first steps come with the fixtures.
-export * from './journeys.ts'
+export * from '../../browser/journeys.ts'
 
 /** What the demo bridge recorded in the page. */
 export function bridgeCalls(page: Page): Promise<DemoBridgeHandle['calls']> {

@@ -27,8 +27,9 @@ export interface ArticleEventMap {
 export type ArticleEventName = keyof ArticleEventMap
 
 /**
- * The two events of the article road, raised on the application state: the shell raises
- * `getNoticia`, the article controller answers with `encontrada`.
+ * The two events of the article road, on a bus of their own: one made by `createArticleEvents` at
+ * the shell's set-up and carried to the parts as the `articleEvents` service. The shell's article
+ * opening raises `getNoticia`, the article controller answers with `encontrada`.
  */
 export interface ArticleEvents {
   /** Stores a listener and gives its remover; removing twice does nothing. */

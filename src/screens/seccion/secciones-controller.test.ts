@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { RootState } from '../../shell/state/root-state.ts'
-import type { StateName } from '../../shell/state/states.ts'
+import type { StateName } from '../../shell/state/state-names.ts'
 import { createTestApp } from '../../shell/testing.ts'
 import {
   animateScrollTop,

@@ -4,7 +4,7 @@
  */
 import type { SiteSettings } from '../../settings/types.ts'
 import type { Params } from '../state/router.ts'
-import type { StateName } from '../state/states.ts'
+import type { StateName } from '../state/state-names.ts'
 
 export interface Subsection {
   readonly label: string

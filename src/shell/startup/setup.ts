@@ -28,7 +28,8 @@ import {
   type Router,
 } from '../state/router.ts'
 import { createShellView } from '../state/shell-view.ts'
-import { screenStates, type StateName } from '../state/states.ts'
+import type { StateName } from '../state/state-names.ts'
+import { screenStates } from '../state/states.ts'
 import { bindPageRegions } from './regions.ts'
 
 export interface ShellDependencies {

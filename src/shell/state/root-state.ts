@@ -3,7 +3,7 @@ import type { PushMessage } from '../../bridge/bridge.ts'
 import type { NoticiaSingle } from '../../types/article.ts'
 import type { HomeDoc, NoticiaItem } from '../../types/wire.ts'
 import type { Params } from './router.ts'
-import type { StateName } from './states.ts'
+import type { StateName } from './state-names.ts'
 
 export type Flag = 0 | 1
 

@@ -4,7 +4,7 @@
  * matches no state changes nothing.
  */
 
-import type { StateName } from './states.ts'
+import type { StateName } from './state-names.ts'
 
 export type Params = Record<string, string>
 

@@ -1,6 +1,7 @@
 import type { MainRegion, RootState } from './root-state.ts'
 import { setPageValue } from './page.ts'
 import type { StateDefinition, TargetName } from './router.ts'
+import type { StateName } from './state-names.ts'
 
 /** What the entry effects touch besides `RootState`: the page-wide section id. */
 export interface StatePage {
@@ -10,7 +11,7 @@ export interface StatePage {
 /**
  * The table of screen states with their addresses and entry effects. View names are exact:
  * "Ultimas" without an accent and "Más leídas" with a small l. Its names are kept as written, so
- * that `StateName` is read from the table itself.
+ * that they can be checked against `StateName`.
  */
 export function screenStates(state: RootState, page: StatePage) {
   const show = (main: MainRegion) => () => {
@@ -104,5 +105,8 @@ export function screenStates(state: RootState, page: StatePage) {
   ] as const satisfies readonly StateDefinition[]
 }
 
-/** The screen states a move can go to, by name: every state of the table but the abstract ones. */
-export type StateName = TargetName<ReturnType<typeof screenStates>>
+type TableName = TargetName<ReturnType<typeof screenStates>>
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+type Holds<T extends true> = T
+// A state added to the table but not to `StateName`, or the reverse, fails to compile here.
+type _TableNamesAreStateNames = Holds<Same<TableName, StateName>>

@@ -12,7 +12,10 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** The Chromium the browser tests drive: `CHROME_PATH`, else the first known name on PATH. */
+/**
+ * The Chromium the browser tests and the benchmarks drive: `CHROME_PATH`, else the first known
+ * name on PATH.
+ */
 export function findChromium(): string | undefined {
   const configured = process.env.CHROME_PATH
   if (configured) return isExecutable(configured) ? configured : undefined

@@ -1,8 +1,8 @@
-// The first steps every journey shares: reaching the home screen and opening a story. Free of the
-// test runner, so the benchmarks can take the same roads.
+// The first steps the browser journeys and the benchmarks share: reaching the home screen and
+// opening a story. Free of the test runner's fixtures: each step takes the page it drives.
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import type { RunningDemoSite } from '../../demo-site/server.ts'
-import type { NoticiaSingle } from '../../src/types/article.ts'
+import type { RunningDemoSite } from '../demo-site/server.ts'
+import type { NoticiaSingle } from '../src/types/article.ts'
 
 /** How far the home screen must be in before a journey goes on. */
 export type HomeReady =
