@@ -83,7 +83,8 @@ async function run(): Promise<{ second: Append; twentieth: Append }> {
   await openHome(page, { until: 'address' })
   await page.goto(`./#/seccion/principal/${SECTION}/Deportes`)
   await page.locator('#seccion .noticia-principal').waitFor()
-  await page.addScriptTag({ content: APPEND_IN_PAGE })
+  // Run through the debugging protocol: the page's policy lets no inline script tag in.
+  await page.evaluate(`${APPEND_IN_PAGE}; undefined`)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' })
