@@ -49,7 +49,7 @@ export default tseslint.config(
       'src/bridge/**',
       'src/platform/**',
       'src/**/*.test.ts',
-      'src/shell/testing.ts',
+      'src/testing.ts',
     ],
     rules: {
       'no-restricted-globals': [

@@ -2,7 +2,7 @@
 // markup and scripts) reaches: declared once, here.
 import type { DemoBridgeHandle } from './bridge/web.ts'
 import type { PageWidgetValues } from './article/widgets/page-widgets.ts'
-import type { PageValues } from './shell/state/page.ts'
+import type { PageValues } from './state/page.ts'
 
 declare global {
   interface Window extends PageValues, Partial<PageWidgetValues> {

@@ -18,11 +18,11 @@ import type { UltimasService } from './screens/home/ultimas-service.ts'
 import type { BusquedaService } from './screens/resultados/busqueda-service.ts'
 import type { SiteSettings } from './settings/types.ts'
 import type { Dialogs } from './shell/dialogs/dialogs.ts'
-import type { ObserverHub } from './shell/state/observer.ts'
-import type { PageGlobals } from './shell/state/page.ts'
-import type { RootState } from './shell/state/root-state.ts'
-import type { AddressBar, Router } from './shell/state/router.ts'
-import type { ShellView } from './shell/state/shell-view.ts'
+import type { ObserverHub } from './state/observer.ts'
+import type { PageGlobals } from './state/page.ts'
+import type { RootState } from './state/root-state.ts'
+import type { AddressBar, Router } from './state/router.ts'
+import type { ShellView } from './state/shell-view.ts'
 
 /** The shell's own parts, made by the application set-up. */
 export interface ShellServices {

@@ -1,4 +1,4 @@
-import type { PageGlobals } from '../shell/state/page.ts'
+import type { PageGlobals } from '../state/page.ts'
 
 /** What an ad page reports to the page that frames it. */
 export type AdOutcome = 'filled' | 'empty'

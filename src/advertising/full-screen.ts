@@ -1,4 +1,4 @@
-import type { PageGlobals } from '../shell/state/page.ts'
+import type { PageGlobals } from '../state/page.ts'
 import { listenToAdFrame } from './ad-frames.ts'
 import { FULL_SCREEN_FRAME_ID } from './page-functions.ts'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PageGlobals } from '../shell/state/page.ts'
+import type { PageGlobals } from '../state/page.ts'
 import { listenToAdFrame } from './ad-frames.ts'
 import { installAdPageFunctions } from './page-functions.ts'
 

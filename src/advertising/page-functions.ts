@@ -1,5 +1,5 @@
 import type { SiteSettings } from '../settings/types.ts'
-import { setPageValue, type PageGlobals } from '../shell/state/page.ts'
+import { setPageValue, type PageGlobals } from '../state/page.ts'
 
 /** The id of the iOS full-screen ad frame. */
 export const FULL_SCREEN_FRAME_ID = 'fullScreenIframe'

@@ -1,7 +1,7 @@
 import type { Ref, ShallowRef } from 'vue'
 import { ref, shallowRef, toRaw, watch } from 'vue'
 import type { CategoriaPage } from '../types/wire.ts'
-import type { RootState } from '../shell/state/root-state.ts'
+import type { RootState } from '../state/root-state.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import type { ArticleEvents, GetNoticiaPayload } from './panel/events.ts'
 import { isNotFound, recommendationsCategory } from './record.ts'

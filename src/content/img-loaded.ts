@@ -1,4 +1,4 @@
-import { setPageValue, type PageValues } from '../shell/state/page.ts'
+import { setPageValue, type PageValues } from '../state/page.ts'
 
 const HUMOR_MARK = 'md-card-image-humor'
 const FOTO_MARK = 'md-card-image-foto-dia'

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { FakeCall } from '../platform/http.fake.ts'
 import { etiquetaPaging } from '../screens/etiqueta/etiqueta-controller.ts'
 import { seccionPaging } from '../screens/seccion/secciones-controller.ts'
-import { createTestApp } from '../shell/testing.ts'
+import { createTestApp } from '../testing.ts'
 import { createPagedList, storiesOf } from './paged-list.ts'
 
 type Screen = 'seccion' | 'etiqueta'

@@ -1,7 +1,7 @@
 import { computed, markRaw, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import type { RequestOptions } from '../platform/http.ts'
-import type { RootState } from '../shell/state/root-state.ts'
+import type { RootState } from '../state/root-state.ts'
 import type { NoticiaItem } from '../types/wire.ts'
 import type { FeedParams } from './feeds.ts'
 import { isRecord } from './outside-data.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { SITE_ADDRESSES } from '../settings/shared.ts'
 import { onDeviceReady, onPageReady } from '../shell/startup/startup.ts'
-import { createTestApp, useStartupPage } from '../shell/testing.ts'
+import { createTestApp, useStartupPage } from '../testing.ts'
 import { createLinkHandler, siteLink } from './app-links.ts'
 import { startPush } from './push.ts'
 

@@ -1,7 +1,7 @@
 import { storyAddressAllowed } from '../platform/outside-address.ts'
 import type { SiteSettings } from '../settings/types.ts'
-import { setPageValue, type PageGlobals } from '../shell/state/page.ts'
-import type { RootState } from '../shell/state/root-state.ts'
+import { setPageValue, type PageGlobals } from '../state/page.ts'
+import type { RootState } from '../state/root-state.ts'
 
 /** A story's path on the site: its date, then its name (`/2026/05/20/una-noticia/`). */
 const STORY_PATH = /^\/\d{4}\/\d{2}\/\d{2}\/[^/]+/

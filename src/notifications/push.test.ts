@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PushMessage } from '../bridge/bridge.ts'
 import { onDeviceReady, onPageReady } from '../shell/startup/startup.ts'
-import { createTestApp, useStartupPage } from '../shell/testing.ts'
+import { createTestApp, useStartupPage } from '../testing.ts'
 import { createMessageHandler, FIRST_SCREEN_WAIT_MS, startPush, TOKEN_RETRY_MS } from './push.ts'
 
 const STORY = 'https://www.telvo.com/2026/05/16/nota/'

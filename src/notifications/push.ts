@@ -1,5 +1,5 @@
 import type { PushMessage } from '../bridge/bridge.ts'
-import { setPageValue } from '../shell/state/page.ts'
+import { setPageValue } from '../state/page.ts'
 import type { PushDependencies } from '../shell/startup/setup.ts'
 import { isWebAddress } from '../content/outside-data.ts'
 import { warnDroppedStory } from '../platform/outside-address.ts'

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakeAnswer } from '../platform/http.fake.ts'
-import { createTestApp } from '../shell/testing.ts'
+import { createTestApp } from '../testing.ts'
 import { createHomeController } from '../screens/home/home-controller.ts'
 import { createHomeService } from '../screens/home/home-service.ts'
 import { createHomeStore } from '../screens/home/stored-home.ts'

@@ -3,7 +3,7 @@
 import { reactive, toRaw, watch } from 'vue'
 import { isRecord, textOf as text } from '../content/outside-data.ts'
 import type { OnFirstUse } from '../platform/on-first-use.ts'
-import type { RootState } from '../shell/state/root-state.ts'
+import type { RootState } from '../state/root-state.ts'
 import type { OpcionEncuesta } from '../types/poll.ts'
 import {
   answersOf,

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import AppFooter from './AppFooter.vue'
-import { createTestApp } from './testing.ts'
+import { createTestApp } from '../testing.ts'
 import { settle } from '../platform/settle-testing.ts'
 
 async function mountFooter() {

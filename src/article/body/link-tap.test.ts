@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '../../shell/testing.ts'
+import { createTestApp } from '../../testing.ts'
 import { onDeviceReady } from '../../shell/startup/startup.ts'
 import { onBodyLinkTap } from './compile-template.ts'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '../../shell/testing.ts'
+import { createTestApp } from '../../testing.ts'
 import type { NoticiaSingle } from '../../types/article.ts'
 import type { GetNoticiaPayload } from './events.ts'
 import { linkEtiqueta, noticiaValida } from './opening.ts'

@@ -1,7 +1,7 @@
 import { storyAddressAllowed } from '../../platform/outside-address.ts'
-import type { Flag, NoticiaKind, RootState } from '../../shell/state/root-state.ts'
+import type { Flag, NoticiaKind, RootState } from '../../state/root-state.ts'
 import type { SiteSettings } from '../../settings/types.ts'
-import type { StateName } from '../../shell/state/state-names.ts'
+import type { StateName } from '../../state/state-names.ts'
 import type { EncontradaPayload, ArticleEvents } from './events.ts'
 
 /** What the tag-address detection gives for an address. */

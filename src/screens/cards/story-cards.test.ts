@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { createTestApp } from '../../shell/testing.ts'
+import { createTestApp } from '../../testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import NoticiaPrincipalSeccion from './NoticiaPrincipalSeccion.vue'
 import NoticiaSeccion from './NoticiaSeccion.vue'

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { createTestApp } from '../../shell/testing.ts'
-import type { StateName } from '../../shell/state/state-names.ts'
+import { createTestApp } from '../../testing.ts'
+import type { StateName } from '../../state/state-names.ts'
 import { createEtiquetaController } from './etiqueta-controller.ts'
 
 const page = (size: number) => ({

@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import type { Feeds } from '../../content/feeds.ts'
 import { createPagedList } from '../../content/paged-list.ts'
 import type { PagedList, PagedListConfig } from '../../content/paged-list.ts'
-import type { RootState } from '../../shell/state/root-state.ts'
+import type { RootState } from '../../state/root-state.ts'
 import { useFeeds, useRootState } from '../../services.ts'
 
 /**

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createTestApp } from '../../shell/testing.ts'
+import { createTestApp } from '../../testing.ts'
 import HomeScreen from './HomeScreen.vue'
 import { normaliseHomeDoc } from './home-service.ts'
 import { createHomeStore } from './stored-home.ts'

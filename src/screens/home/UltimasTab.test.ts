@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { h, type FunctionalComponent } from 'vue'
-import { createTestApp } from '../../shell/testing.ts'
+import { createTestApp } from '../../testing.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import { normaliseHomeDoc } from './home-service.ts'
 import MasLeidasTab from './MasLeidasTab.vue'

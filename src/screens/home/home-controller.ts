@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
-import { footerRegion, scriptNonce } from '../../shell/state/page.ts'
-import type { RootState } from '../../shell/state/root-state.ts'
+import { footerRegion, scriptNonce } from '../../state/page.ts'
+import type { RootState } from '../../state/root-state.ts'
 import type { HomeDoc } from '../../types/wire.ts'
 import { pageWidgetsReady } from '../../article/widgets/on-demand.ts'
 import {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { HttpError } from '../../platform/http.ts'
-import type { RootState } from '../../shell/state/root-state.ts'
+import type { RootState } from '../../state/root-state.ts'
 import { useRootState, useUltimasService } from '../../services.ts'
 import type { NoticiaItem } from '../../types/wire.ts'
 import type { UltimasService } from './ultimas-service.ts'

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import type { ComputedRef, Ref, ShallowRef } from 'vue'
 import { useBusquedaService, useRootState } from '../../services.ts'
 import type { OnFirstUse } from '../../platform/on-first-use.ts'
-import type { Flag, RootState } from '../../shell/state/root-state.ts'
+import type { Flag, RootState } from '../../state/root-state.ts'
 import {
   RESULTADOS_POR_PAGINA,
   type BusquedaService,

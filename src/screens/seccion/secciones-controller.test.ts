@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { RootState } from '../../shell/state/root-state.ts'
-import type { StateName } from '../../shell/state/state-names.ts'
-import { createTestApp } from '../../shell/testing.ts'
+import type { RootState } from '../../state/root-state.ts'
+import type { StateName } from '../../state/state-names.ts'
+import { createTestApp } from '../../testing.ts'
 import {
   animateScrollTop,
   categoriasIds,

@@ -5,9 +5,9 @@ import { HttpError } from '../../platform/http.ts'
 import type { MasLeidasPage } from '../../types/wire.ts'
 import { createPagedList, rawList, storiesOf } from '../../content/paged-list.ts'
 import type { ListRecord, PagedList, PagedListConfig } from '../../content/paged-list.ts'
-import type { RootState } from '../../shell/state/root-state.ts'
+import type { RootState } from '../../state/root-state.ts'
 import { useFeeds, usePage, useRootState } from '../../services.ts'
-import { setPageValue } from '../../shell/state/page.ts'
+import { setPageValue } from '../../state/page.ts'
 
 /** The colour slug of each category id; any other id has none. */
 export const categoriasIds: Readonly<Record<string, string>> = Object.fromEntries(

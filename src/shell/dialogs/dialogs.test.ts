@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onDeviceReady } from '../startup/startup.ts'
-import { createTestApp } from '../testing.ts'
+import { createTestApp } from '../../testing.ts'
 import { createDialogs, type ExitOutcome } from './dialogs.ts'
 
 describe('the dialog service', () => {

@@ -2,8 +2,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import AppHeader from './AppHeader.vue'
-import { createTestApp } from '../testing.ts'
-import type { MainRegion } from '../state/root-state.ts'
+import { createTestApp } from '../../testing.ts'
+import type { MainRegion } from '../../state/root-state.ts'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createTestApp } from '../testing.ts'
+import { createTestApp } from '../../testing.ts'
 import SideMenu from './SideMenu.vue'
 import { settle } from '../../platform/settle-testing.ts'
 

@@ -1,4 +1,4 @@
-import type { ShellView } from '../state/shell-view.ts'
+import type { ShellView } from '../../state/shell-view.ts'
 
 /** What the back key needs of the slide-out, without loading its code. */
 interface Closable {

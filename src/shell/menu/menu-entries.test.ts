@@ -9,9 +9,9 @@ import {
   subsectionMove,
   type Section,
 } from './menu-entries.ts'
-import { createRouter, memoryAddressBar, type Params } from '../state/router.ts'
-import { screenStates } from '../state/states.ts'
-import { createTestApp } from '../testing.ts'
+import { createRouter, memoryAddressBar, type Params } from '../../state/router.ts'
+import { screenStates } from '../../state/states.ts'
+import { createTestApp } from '../../testing.ts'
 
 const section = (label: string) => MENU_SECTIONS.find((s) => s.label === label) as Section
 const subsection = (sectionLabel: string, label: string) =>

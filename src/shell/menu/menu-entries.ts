@@ -3,8 +3,8 @@
  * the site's own; the screens receive them as texts, so every comparison here is between texts.
  */
 import type { SiteSettings } from '../../settings/types.ts'
-import type { Params } from '../state/router.ts'
-import type { StateName } from '../state/state-names.ts'
+import type { Params } from '../../state/router.ts'
+import type { StateName } from '../../state/state-names.ts'
 
 export interface Subsection {
   readonly label: string

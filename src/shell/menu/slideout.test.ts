@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createShellView, type ShellView } from '../state/shell-view.ts'
+import { createShellView, type ShellView } from '../../state/shell-view.ts'
 import { MENU_VISIBLE_CLASS, type Slideout } from './slide-engine.ts'
 import { PANEL_OPEN_CLASS, setUpSlideout } from './slideout.ts'
 import { drag, pointer } from './slide-engine-testing.ts'

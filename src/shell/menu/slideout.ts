@@ -1,5 +1,5 @@
 import type { ShellServices } from '../../services.ts'
-import type { ShellView } from '../state/shell-view.ts'
+import type { ShellView } from '../../state/shell-view.ts'
 import { focusFirst } from '../../ui/focus-return.ts'
 import { registerSlideout } from './menu-control.ts'
 import { IGNORE_ATTRIBUTE, createSlideout, type Slideout } from './slide-engine.ts'

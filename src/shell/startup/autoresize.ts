@@ -1,7 +1,7 @@
 import { onBeforeUnmount } from 'vue'
 import { widthClasses } from '../../content/filters.ts'
 import { usePage } from '../../services.ts'
-import type { RootState } from '../state/root-state.ts'
+import type { RootState } from '../../state/root-state.ts'
 
 /**
  * Keeps the width classes of `RootState`: once now, then on every resize of the window. Called

@@ -1,4 +1,4 @@
-import type { PageGlobals } from '../state/page.ts'
+import type { PageGlobals } from '../../state/page.ts'
 
 /** Body class that places the header at the top of the page instead of fixing it to the screen. */
 export const FIXFIXED_CLASS = 'fixfixed'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { atOnce, type FrameScheduler } from '../../platform/frames.ts'
-import { createTestApp } from '../testing.ts'
+import { createTestApp } from '../../testing.ts'
 import { PAGE_REGIONS, type PageRegion } from './regions.ts'
 
 // The page's regions as index.html writes them, each with something that could take the focus.

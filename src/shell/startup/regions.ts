@@ -1,9 +1,9 @@
 import { watchEffect, type WatchStopHandle } from 'vue'
 import type { FrameScheduler } from '../../platform/frames.ts'
 import type { Dialogs } from '../dialogs/dialogs.ts'
-import { footerRegion, type PageGlobals } from '../state/page.ts'
-import type { RootState } from '../state/root-state.ts'
-import type { ShellView } from '../state/shell-view.ts'
+import { footerRegion, type PageGlobals } from '../../state/page.ts'
+import type { RootState } from '../../state/root-state.ts'
+import type { ShellView } from '../../state/shell-view.ts'
 
 /**
  * The regions of `index.html` that a layer can leave out of reach. The panel itself is a frame

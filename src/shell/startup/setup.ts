@@ -16,9 +16,9 @@ import {
   type Announcement,
   type ObserverHub,
   type SidePanelRecord,
-} from '../state/observer.ts'
-import { announce, type PageGlobals } from '../state/page.ts'
-import { createRootState, type RootSlots, type RootState } from '../state/root-state.ts'
+} from '../../state/observer.ts'
+import { announce, type PageGlobals } from '../../state/page.ts'
+import { createRootState, type RootSlots, type RootState } from '../../state/root-state.ts'
 import {
   createRouter,
   windowAddressBar,
@@ -26,10 +26,10 @@ import {
   type CurrentState,
   type Params,
   type Router,
-} from '../state/router.ts'
-import { createShellView } from '../state/shell-view.ts'
-import type { StateName } from '../state/state-names.ts'
-import { screenStates } from '../state/states.ts'
+} from '../../state/router.ts'
+import { createShellView } from '../../state/shell-view.ts'
+import type { StateName } from '../../state/state-names.ts'
+import { screenStates } from '../../state/states.ts'
 import { bindPageRegions } from './regions.ts'
 
 export interface ShellDependencies {

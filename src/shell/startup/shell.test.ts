@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startPush, TOKEN_RETRY_MS } from '../../notifications/push.ts'
-import { createTestApp } from '../testing.ts'
+import { createTestApp } from '../../testing.ts'
 import { endsWith, MOVE_DELAY_MS } from './setup.ts'
 import { onDeviceReady, onPageReady } from './startup.ts'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { FIRST_SCREEN_WAIT_MS, startPush } from '../../notifications/push.ts'
 import type { FrameScheduler } from '../../platform/frames.ts'
-import { createTestApp, useStartupPage } from '../testing.ts'
+import { createTestApp, useStartupPage } from '../../testing.ts'
 import { onDeviceReady, onPageReady } from './startup.ts'
 
 const ANDROID = '5.0 (Linux; Android 15)'

@@ -1,7 +1,7 @@
 import { createLinkHandler } from '../../notifications/app-links.ts'
 import type { Services } from '../../services.ts'
 import { closeMenu } from '../menu/menu-control.ts'
-import { announce, bindPageOpen, setPageValue } from '../state/page.ts'
+import { announce, bindPageOpen, setPageValue } from '../../state/page.ts'
 import { watchSplash } from './splash.ts'
 
 /**

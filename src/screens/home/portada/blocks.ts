@@ -1,4 +1,4 @@
-import type { StateName } from '../../../shell/state/state-names.ts'
+import type { StateName } from '../../../state/state-names.ts'
 import type { HomeDoc, NoticiaItem } from '../../../types/wire.ts'
 
 /** A screen state and its parameters, as texts. */

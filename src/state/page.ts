@@ -1,4 +1,4 @@
-import { checkedOpen, type AddressOpener } from '../../platform/outside-address.ts'
+import { checkedOpen, type AddressOpener } from '../platform/outside-address.ts'
 import type { DeviceReadyRecord, ObserverHub, PlatformRecord, SidePanelRecord } from './observer.ts'
 
 /**

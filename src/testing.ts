@@ -1,30 +1,30 @@
-// The one test helper for components and controllers: the app's services built as `main.ts`
-// builds them, on the fake bridge, a fake HTTP layer, memory storage and an address bar of the
-// test's own, with the mounting options that provide them as the app does.
+// The app for a component or controller test: its services built as `main.ts` builds them, on the
+// fake bridge, a fake HTTP layer, memory storage and an address bar of the test's own, with the
+// mounting options that provide them as the app does. The README lists the other test helpers.
 import { JSDOM } from 'jsdom'
 import { afterEach, beforeEach, vi } from 'vitest'
-import { createMarkupCleaner, type MarkupCleaner } from '../article/body/clean-markup.ts'
-import { createBarChart } from '../polls/bar-chart.ts'
-import { createArticleEvents } from '../article/panel/events.ts'
-import { createFakeBridge } from '../bridge/fake.ts'
-import { formatoFecha, meses } from '../content/filters.ts'
-import { afterPaint, type FrameScheduler } from '../platform/frames.ts'
-import { createFakeHttp } from '../platform/http.fake.ts'
-import { createMemoryStorage } from '../platform/storage.ts'
-import { createTemplateLoader } from '../platform/templates.ts'
-import { servicesPlugin, type Services, type ShellServices } from '../services.ts'
-import { barChartKey } from '../polls/chart-part.ts'
-import { markupCleanerKey } from '../article/reader-parts.ts'
-import { createSiteServices } from '../site-services.ts'
-import { demoSettings } from '../settings/demo.ts'
-import { createDialogs } from './dialogs/dialogs.ts'
+import { createMarkupCleaner, type MarkupCleaner } from './article/body/clean-markup.ts'
+import { createBarChart } from './polls/bar-chart.ts'
+import { createArticleEvents } from './article/panel/events.ts'
+import { createFakeBridge } from './bridge/fake.ts'
+import { formatoFecha, meses } from './content/filters.ts'
+import { afterPaint, type FrameScheduler } from './platform/frames.ts'
+import { createFakeHttp } from './platform/http.fake.ts'
+import { createMemoryStorage } from './platform/storage.ts'
+import { createTemplateLoader } from './platform/templates.ts'
+import { servicesPlugin, type Services, type ShellServices } from './services.ts'
+import { barChartKey } from './polls/chart-part.ts'
+import { markupCleanerKey } from './article/reader-parts.ts'
+import { createSiteServices } from './site-services.ts'
+import { demoSettings } from './settings/demo.ts'
+import { createDialogs } from './shell/dialogs/dialogs.ts'
 import { createObserverHub } from './state/observer.ts'
 import type { PageGlobals } from './state/page.ts'
 import { createRootState, type RootSlots, type RootState } from './state/root-state.ts'
 import { createRouter, memoryAddressBar, type AddressBar } from './state/router.ts'
 import { createShellView } from './state/shell-view.ts'
 import { screenStates } from './state/states.ts'
-import { setUpApplication, showMove, type ShellDependencies } from './startup/setup.ts'
+import { setUpApplication, showMove, type ShellDependencies } from './shell/startup/setup.ts'
 
 export interface TestAppOptions {
   /**
@@ -98,13 +98,13 @@ function spyShell(page: PageGlobals, address: AddressBar) {
 }
 
 // The templates as the app ships them, read from the public folder instead of over the network.
-const SHIPPED_TEMPLATES = import.meta.glob<string>('../../www/html/templates/*.html', {
+const SHIPPED_TEMPLATES = import.meta.glob<string>('../www/html/templates/*.html', {
   query: '?raw',
   import: 'default',
   eager: true,
 })
 function readShippedTemplate(address: string): Promise<string> {
-  const markup = SHIPPED_TEMPLATES[`../../www/${address}`]
+  const markup = SHIPPED_TEMPLATES[`../www/${address}`]
   return markup === undefined
     ? Promise.reject(new Error(`no template at ${address}`))
     : Promise.resolve(markup)

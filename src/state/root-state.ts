@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import type { PushMessage } from '../../bridge/bridge.ts'
-import type { NoticiaSingle } from '../../types/article.ts'
-import type { HomeDoc, NoticiaItem } from '../../types/wire.ts'
+import type { PushMessage } from '../bridge/bridge.ts'
+import type { NoticiaSingle } from '../types/article.ts'
+import type { HomeDoc, NoticiaItem } from '../types/wire.ts'
 import type { Params } from './router.ts'
 import type { StateName } from './state-names.ts'
 
