@@ -1,8 +1,13 @@
-import type { PushMessage } from '../bridge/bridge.ts'
+import type { Bridge, PushMessage } from '../bridge/bridge.ts'
 import { setPageValue } from '../state/page.ts'
-import type { PushDependencies } from '../shell/startup/setup.ts'
+import type { ShellServices } from '../services.ts'
 import { isWebAddress } from '../content/outside-data.ts'
 import { warnDroppedStory } from '../platform/outside-address.ts'
+
+/** What the push road works with. */
+export type PushDependencies = Pick<ShellServices, 'state' | 'router' | 'page' | 'dialogs'> & {
+  readonly bridge: Bridge
+}
 
 /** Time between two token requests while the push service has no token yet. */
 export const TOKEN_RETRY_MS = 1500

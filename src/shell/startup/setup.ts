@@ -30,6 +30,7 @@ import {
 import { createShellView } from '../../state/shell-view.ts'
 import type { StateName } from '../../state/state-names.ts'
 import { screenStates } from '../../state/states.ts'
+import type { PushDependencies } from '../../notifications/push.ts'
 import { bindPageRegions } from './regions.ts'
 
 export interface ShellDependencies {
@@ -43,11 +44,6 @@ export interface ShellDependencies {
   startPush?: (shell: PushDependencies) => void
   /** What the page regions' binding puts off to after the next paint; the real one by default. */
   afterPaint?: FrameScheduler
-}
-
-/** What the push road works with. */
-export type PushDependencies = Pick<ShellServices, 'state' | 'router' | 'page' | 'dialogs'> & {
-  readonly bridge: Bridge
 }
 
 export interface Shell extends ShellServices {
