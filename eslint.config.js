@@ -4,6 +4,17 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The folders every part of the app stands on.
+const LOWER_LAYERS = [
+  'src/platform/**',
+  'src/settings/**',
+  'src/types/**',
+  'src/bridge/**',
+  'src/state/**',
+  'src/content/**',
+  'src/ui/**',
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -57,6 +68,51 @@ export default tseslint.config(
         { name: 'window', message: 'Use the page the part is given (usePage()).' },
         { name: 'document', message: 'Use the page the part is given (usePage().document).' },
         { name: 'location', message: 'Screen moves go through the router.' },
+      ],
+    },
+  },
+  {
+    // The layers under the app's parts never reach up into them: what they need is handed down
+    // (a service, a parameter), so each can be read and tested on its own.
+    files: LOWER_LAYERS,
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/screens/**',
+                '**/article/**',
+                '**/polls/**',
+                '**/shell/**',
+                '**/notifications/**',
+                '**/advertising/**',
+                '**/site-services.ts',
+              ],
+              message: 'A lower layer is handed what it needs; it does not import the parts above.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Services are built in one place: the parts ask for them through `services.ts`.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/main.ts', 'src/testing.ts', 'src/**/*.test.ts', ...LOWER_LAYERS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/site-services.ts'],
+              message: 'Ask for a service with its accessor in services.ts.',
+            },
+          ],
+        },
       ],
     },
   },
