@@ -27,34 +27,51 @@ export interface StoryCardOptions {
   datePattern?: string
 }
 
+/** What `StoryCard.vue` is bound with for a story: its address, texts, tap and share. */
+export interface StoryCardBinding {
+  href: string
+  title: string
+  /** Null where the card shows no date line. */
+  date: string | null
+  onOpen(event: Event): void
+  onShare(): void
+}
+
 export interface StoryCard {
   title: ComputedRef<string>
   excerpt: ComputedRef<string>
   /** The image address; empty for a story without a picture. */
   image: ComputedRef<string>
-  /** Null where the card shows no date line. */
-  date: ComputedRef<string | null>
   open(event?: Event): void
-  share(): void
+  card: ComputedRef<StoryCardBinding>
 }
 
 export function useStoryCard(story: () => NoticiaItem, options: StoryCardOptions = {}): StoryCard {
   const state = useRootState()
   const openStory = useOpenStory()
   const { datePattern } = options
+  const title = computed(() => cleanText(story().title))
+  const date = computed(() => {
+    const { date, hour } = story()
+    if (datePattern === undefined) return rawDateLine(date, hour)
+    return hasDateLine(date, hour) ? dateLine(state.formatoFecha(date, hour), datePattern) : null
+  })
+  const open = (event?: Event) => openStory(story(), event)
+  const share = () => {
+    const { title, img, url } = story()
+    state.compartir(title, img, url)
+  }
   return {
-    title: computed(() => cleanText(story().title)),
+    title,
     excerpt: computed(() => cleanText(story().excerpt)),
     image: computed(() => story().img ?? ''),
-    date: computed(() => {
-      const { date, hour } = story()
-      if (datePattern === undefined) return rawDateLine(date, hour)
-      return hasDateLine(date, hour) ? dateLine(state.formatoFecha(date, hour), datePattern) : null
-    }),
-    open: (event) => openStory(story(), event),
-    share: () => {
-      const { title, img, url } = story()
-      state.compartir(title, img, url)
-    },
+    open,
+    card: computed(() => ({
+      href: story().url,
+      title: title.value,
+      date: date.value,
+      onOpen: open,
+      onShare: share,
+    })),
   }
 }

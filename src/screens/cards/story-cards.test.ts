@@ -12,6 +12,8 @@ import { FOTO } from '../home/portada/blocks.ts'
 import PortadaLead from '../home/portada/PortadaLead.vue'
 import PortadaSide from '../home/portada/PortadaSide.vue'
 import PictureTile from '../home/portada/PictureTile.vue'
+import ResultadoCard from '../resultados/ResultadoCard.vue'
+import type { Resultado } from '../resultados/resultados-controller.ts'
 
 const noticia = (fields: Partial<NoticiaItem> = {}): NoticiaItem => ({
   title: 'Lluvias &#8220;fuertes&#8221; en el Valle',
@@ -92,11 +94,20 @@ describe('story cards', () => {
   })
 
   const story = (item: NoticiaItem) => ({ noticia: item })
+  const result = (item: NoticiaItem): { resultado: Resultado } => ({
+    resultado: {
+      title: item.title,
+      link: item.url,
+      snippet: '22 dic 2026 ... Alerta amarilla',
+      thumbnail: item.img ?? '',
+    },
+  })
   const tapCases = [
     { card: NoticiaSeccion, name: 'NoticiaSeccion', links: 1, props: story },
     { card: NoticiaPrincipalSeccion, name: 'NoticiaPrincipalSeccion', links: 1, props: story },
     { card: PortadaLead, name: 'PortadaLead', links: 1, props: story },
     { card: PortadaSide, name: 'PortadaSide', links: 1, props: story },
+    { card: ResultadoCard, name: 'ResultadoCard', links: 1, props: result },
     { card: HumorTile, name: 'HumorTile', links: 2, props: story },
     { card: FraseTile, name: 'FraseTile', links: 2, props: story },
     {
@@ -137,4 +148,17 @@ describe('story cards', () => {
       )
     },
   )
+
+  it('ResultadoCard: a tap anywhere on it opens the result, and its share button shares and opens it', async () => {
+    const item = noticia({ title: 'Lluvias &laquo;fuertes&raquo; en el Valle' })
+    const ctx = createTestApp()
+    const wrapper = mount(ResultadoCard, { props: result(item), global: ctx.global })
+    expect(wrapper.find('h2').text()).toBe('Lluvias «fuertes» en el Valle')
+    expect(wrapper.find('.resultado-card__date').text()).toBe('22 dic 2026')
+    await wrapper.find('.resultado-card__actions').trigger('click')
+    expect(ctx.slots.obtenerNoticia.mock.calls).toEqual([[item.url, '', 'url', 1]])
+    await wrapper.find('button[aria-label="Compartir"]').trigger('click')
+    expect(ctx.slots.compartir).toHaveBeenCalledWith(item.title, item.img, item.url)
+    expect(ctx.slots.obtenerNoticia).toHaveBeenCalledTimes(2)
+  })
 })

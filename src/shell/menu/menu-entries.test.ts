@@ -86,7 +86,7 @@ describe('the social rows', () => {
   it.each([
     ['the menu row, from a strip of six pictures 2.8em high', MENU_SOCIAL, 2.8, 6],
     ['the footer row, from a strip of four pictures', FOOTER_SOCIAL, undefined, 4],
-  ] as const)('%s: each link shows a picture of its own', (_case, links, step, pictures) => {
+  ] as const)('%s: each link shows a picture of its own', (_case, { links }, step, pictures) => {
     const offsets = links.map((l) => l.offsetEm)
     expect(new Set(offsets).size).toBe(pictures)
     expect(new Set(links.map((l) => l.account)).size).toBe(pictures)

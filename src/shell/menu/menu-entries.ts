@@ -214,20 +214,32 @@ export interface SocialLink {
 /** Every picture of both rows carries this tooltip. */
 export const SOCIAL_TITLE = 'Redes Sociales | Telvo'
 
-/** The side menu's row, from the strip `img/redes-menu` (a window 2.8em high). */
-export const MENU_SOCIAL: readonly SocialLink[] = [
-  { account: 'facebook', offsetEm: 0, alt: 'Facebook | Telvo' },
-  { account: 'twitter', offsetEm: 2.8, alt: 'Twitter| Telvo' },
-  { account: 'instagram', offsetEm: 11.2, alt: 'Instagram| Telvo' },
-  { account: 'youtube', offsetEm: 5.6, alt: 'Youtube| Telvo' },
-  { account: 'pinterest', offsetEm: 8.4, alt: 'Pinterest| Telvo' },
-  { account: 'contact', offsetEm: 14, alt: 'Contáctenos| Telvo' },
-]
+/** A social row: the strip its pictures come from (one above the other, and its size) and its links. */
+export interface SocialRow {
+  readonly strip: { readonly src: string; readonly width: number; readonly height: number }
+  readonly links: readonly SocialLink[]
+}
 
-/** The footer's row, from the strip `img/icons/social-network` (a window 2.2em by 2.3em). */
-export const FOOTER_SOCIAL: readonly SocialLink[] = [
-  { account: 'facebook', offsetEm: 0, alt: 'Facebook | Telvo' },
-  { account: 'twitter', offsetEm: 2.1, alt: 'Twitter | Telvo' },
-  { account: 'contact', offsetEm: 4, alt: 'Contáctenos | Telvo' },
-  { account: 'youtube', offsetEm: 6.5, alt: 'Youtube | Telvo' },
-]
+/** The side menu's row: a window 2.8em high onto its strip. */
+export const MENU_SOCIAL: SocialRow = {
+  strip: { src: 'img/redes-menu.svg', width: 45, height: 269 },
+  links: [
+    { account: 'facebook', offsetEm: 0, alt: 'Facebook | Telvo' },
+    { account: 'twitter', offsetEm: 2.8, alt: 'Twitter| Telvo' },
+    { account: 'instagram', offsetEm: 11.2, alt: 'Instagram| Telvo' },
+    { account: 'youtube', offsetEm: 5.6, alt: 'Youtube| Telvo' },
+    { account: 'pinterest', offsetEm: 8.4, alt: 'Pinterest| Telvo' },
+    { account: 'contact', offsetEm: 14, alt: 'Contáctenos| Telvo' },
+  ],
+}
+
+/** The footer's row: a window 2.2em by 2.3em onto its strip. */
+export const FOOTER_SOCIAL: SocialRow = {
+  strip: { src: 'img/icons/social-network.svg', width: 37, height: 139 },
+  links: [
+    { account: 'facebook', offsetEm: 0, alt: 'Facebook | Telvo' },
+    { account: 'twitter', offsetEm: 2.1, alt: 'Twitter | Telvo' },
+    { account: 'contact', offsetEm: 4, alt: 'Contáctenos | Telvo' },
+    { account: 'youtube', offsetEm: 6.5, alt: 'Youtube | Telvo' },
+  ],
+}
