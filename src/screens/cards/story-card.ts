@@ -27,7 +27,7 @@ export interface StoryCardOptions {
   datePattern?: string
 }
 
-/** What `StoryCard.vue` is bound with for a story: its address, texts, tap and share. */
+/** What `StoryCard.ts` is bound with for a story: its address, texts, tap and share. */
 export interface StoryCardBinding {
   href: string
   title: string
