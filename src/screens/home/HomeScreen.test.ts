@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestApp } from '../../testing.ts'
 import HomeScreen from './HomeScreen.vue'
@@ -66,6 +66,9 @@ describe('HomeScreen', () => {
 })
 
 afterEach(() => vi.restoreAllMocks())
+// The other tabs' code is fetched when one is shown; fetched here first, a loaded test runner
+// cannot still be fetching it when this file's environment is torn down.
+beforeAll(() => Promise.all([import('./UltimasTab.vue'), import('./MasLeidasTab.vue')]))
 
 describe('HomeScreen without the site', () => {
   const lead = { title: 'Guardada', url: 'https://example.test/g' }
