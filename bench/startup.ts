@@ -1,7 +1,9 @@
 // Cold start-up on a slow phone: Chromium at 4x CPU throttling, the demo site 150 ms away.
 // Prints, as medians over the runs: (a) navigation to the first story card painted, (b)
 // navigation to the end of the home document's response, their ratio a/b, and (c) the gzipped
-// bytes of JavaScript and CSS the page loaded before that first card.
+// bytes of JavaScript and CSS the page loaded before that first card. Beside them, the limit: the
+// same ratio for a bare page that fetches the home document and paints its lead title, run in
+// turn with the app, so that the app's ratio over the limit is measured side by side.
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -30,11 +32,26 @@ const gzippedSize = async (url: string) => {
   return file ? gzipSync(file).length : 0
 }
 
-async function coldStart(): Promise<Run> {
+// The limit: a page with no framework and no app, served as the app's own files are (from the
+// phone, at once), asking for the home document as soon as it is parsed.
+const BARE_PAGE = `<!doctype html>
+<html lang="es"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Telvo</title></head>
+<body><h2 elementtiming="first-card"></h2><script>
+fetch('${HOME_DOCUMENT}').then((answer) => answer.json()).then((doc) => {
+  document.querySelector('h2').textContent = doc.portada[0].title
+})
+</script></body></html>`
+const BARE_PATH = '/_bench/bare.html'
+
+async function coldStart(path: string): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
   })
+  await context.route(`**${BARE_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }),
+  )
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -54,7 +71,7 @@ async function coldStart(): Promise<Run> {
       }
     }).observe({ type: 'element', buffered: true })
   })
-  await page.goto(`${site.url}/`)
+  await page.goto(`${site.url}${path}`)
   await page.waitForFunction(
     () => (window as unknown as { __firstCard?: number }).__firstCard !== undefined,
     null,
@@ -79,17 +96,28 @@ async function coldStart(): Promise<Run> {
 }
 
 const runs: Run[] = []
-for (let i = 0; i < RUNS; i++) runs.push(await coldStart())
+const bare: Run[] = []
+for (let i = 0; i < RUNS; i++) {
+  runs.push(await coldStart('/'))
+  bare.push(await coldStart(BARE_PATH))
+}
 await browser.close()
 await site.close()
 
 const a = median(runs.map((r) => r.firstCard))
 const b = median(runs.map((r) => r.homeDocument))
 const c = median(runs.map((r) => r.bytes))
+const limit = median(bare.map((r) => r.firstCard / r.homeDocument))
 console.log(`cold starts: ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, site ${LATENCY_MS} ms away`)
 console.log(`(a) navigation -> first story card painted: ${a.toFixed(0)} ms`)
 console.log(`(b) navigation -> home document received:   ${b.toFixed(0)} ms`)
 console.log(`a/b: ${(a / b).toFixed(3)} (target at most 1.6)`)
+console.log(
+  `the limit, a bare page's a/b: ${limit.toFixed(3)} ` +
+    `(${median(bare.map((r) => r.firstCard)).toFixed(0)} / ` +
+    `${median(bare.map((r) => r.homeDocument)).toFixed(0)} ms); ` +
+    `the app's a/b over it: ${(a / b / limit).toFixed(2)}`,
+)
 console.log(
   `(c) JS + CSS before the first card: ${(c / 1024).toFixed(1)} KB gzipped (target at most 45 KB)`,
 )
