@@ -1,0 +1,121 @@
+// Where a cold start's time goes, moment by moment, on the start-up benchmark's slow phone:
+// Chromium at 4x CPU throttling, the demo site 150 ms away. For each moment it prints the median
+// time from navigation over the runs (RUNS, 5 by default), and the range:
+// the main script fetched; its first long task (evaluation and mount) and its end; device ready;
+// the push token asked and answered; the topic subscription asked; the lead card put in the
+// page; the home screen shown (on the registration's answer, or a wait that ran out); and the lead
+// card painted.
+import { median, startBench } from './harness.ts'
+
+const RUNS = Number(process.env.RUNS ?? 5)
+const LATENCY_MS = 150
+const CPU_SLOWDOWN = 4
+const HOME_DOCUMENT = '/site/dist/json/indexApp.json'
+
+type Moments = Record<string, number>
+
+// Put in the page as text: a function of this file would come with the bundler's helpers, which
+// the page lacks. Device ready is announced as a page value; the lead card and the home screen's
+// showing are watched for in the page, and the card's paint by its element timing.
+const WATCH_MOMENTS = `(() => {
+  const seen = {}
+  window.__moments = seen
+  const once = (name) => { if (seen[name] === undefined) seen[name] = performance.now() }
+  let ready
+  Object.defineProperty(window, 'deviceReady', {
+    configurable: true,
+    get: () => ready,
+    set: (value) => { ready = value; if (value && value.ready === 1) once('device ready') },
+  })
+  new MutationObserver(() => {
+    if (document.querySelector('.portada-lead')) once('lead card in the page')
+    const home = document.querySelector('#inicial > .home')
+    if (home && home.style.display !== 'none') once('home shown')
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'first-card' && seen['lead card painted'] === undefined) {
+        seen['lead card painted'] = entry.renderTime || entry.loadTime
+      }
+    }
+  }).observe({ type: 'element', buffered: true })
+  const tasks = []
+  window.__tasks = tasks
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration])
+  }).observe({ type: 'longtask', buffered: true })
+})()`
+
+const { site, browser } = await startBench(LATENCY_MS)
+
+async function coldStart(): Promise<Moments> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript(WATCH_MOMENTS)
+  await page.goto(`${site.url}/`)
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __moments: Record<string, number> }).__moments[
+        'lead card painted'
+      ] !== undefined,
+    null,
+    { timeout: 60_000 },
+  )
+  // Read raw in the page and worked out here: no function of this file goes into the page.
+  const raw = (await page.evaluate(`({
+    moments: window.__moments,
+    tasks: window.__tasks,
+    resources: performance.getEntriesByType('resource').map((r) => ({
+      path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd,
+    })),
+  })`)) as {
+    moments: Record<string, number>
+    tasks: [number, number][]
+    resources: { path: string; start: number; end: number }[]
+  }
+  const find = (test: (path: string) => boolean) => raw.resources.find((r) => test(r.path))
+  const script = find((path) => /^\/assets\/index-[^/]+\.js$/.test(path))
+  const home = find((path) => path === HOME_DOCUMENT)
+  const token = find((path) => path === '/_demo/push/token')
+  const subscribe = find((path) => path === '/_demo/push/subscribe')
+  const scriptEnd = script?.end ?? NaN
+  const task = raw.tasks.find(([start, duration]) => start + duration >= scriptEnd)
+  const moments: Moments = {
+    'main script fetched': scriptEnd,
+    'its first long task begins': task?.[0] ?? NaN,
+    'its first long task ends': task ? task[0] + task[1] : NaN,
+    'home document received': home?.end ?? NaN,
+    'device ready': raw.moments['device ready'] ?? NaN,
+    'push token asked': token?.start ?? NaN,
+    'push token answered': token?.end ?? NaN,
+    'topic subscription asked': subscribe?.start ?? NaN,
+    'lead card in the page': raw.moments['lead card in the page'] ?? NaN,
+    'home screen shown': raw.moments['home shown'] ?? NaN,
+    'lead card painted': raw.moments['lead card painted'] ?? NaN,
+  }
+  await context.close()
+  return moments
+}
+
+const runs: Moments[] = []
+for (let i = 0; i < RUNS; i++) runs.push(await coldStart())
+await browser.close()
+await site.close()
+
+console.log(`cold starts: ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, site ${LATENCY_MS} ms away`)
+console.log('ms from navigation: median (range)')
+for (const name of Object.keys(runs[0] ?? {})) {
+  const values = runs.map((run) => run[name] ?? NaN).filter((value) => !Number.isNaN(value))
+  if (values.length === 0) {
+    console.log(`${name.padEnd(28)} not seen`)
+    continue
+  }
+  const low = Math.min(...values).toFixed(0)
+  const high = Math.max(...values).toFixed(0)
+  console.log(`${name.padEnd(28)} ${median(values).toFixed(0).padStart(5)}  (${low}–${high})`)
+}
