@@ -10,6 +10,7 @@ import {
   policyFaults,
   policyText,
 } from './src/settings/content-security.ts'
+import { themeStylesheet } from './src/advertising/theme.ts'
 import { demoSettings } from './src/settings/demo.ts'
 import { NO_ACCOUNT_IDS, productionSettings } from './src/settings/production.ts'
 
@@ -113,6 +114,22 @@ function preloadHomeDocument(mode: string): Plugin {
   }
 }
 
+const THEME_MODULE = 'virtual:theme.css'
+
+/**
+ * The section colour theme is fixed when the app is built, so its stylesheet is written then
+ * (the readable shades are searched for here, not on the phone) and goes into the page's own
+ * stylesheet, last, as `import 'virtual:theme.css'` does at the end of the entry's imports.
+ */
+function sectionTheme(): Plugin {
+  const id = `\0${THEME_MODULE}`
+  return {
+    name: 'section-theme',
+    resolveId: (source) => (source === THEME_MODULE ? id : undefined),
+    load: (loaded) => (loaded === id ? themeStylesheet() : undefined),
+  }
+}
+
 /**
  * Says which profile made the build, in a file beside the page: the phone projects' copy hook
  * (scripts/phone-build-check.js) takes only the production one.
@@ -146,7 +163,13 @@ export default defineConfig(({ mode, command }) => {
     publicDir: 'www',
     // Relative asset addresses, so the same build runs from a phone's local files and from a host.
     base: './',
-    plugins: [vue(), preloadHomeDocument(mode), securityPolicies(mode, nonce), profileMarker(mode)],
+    plugins: [
+      vue(),
+      sectionTheme(),
+      preloadHomeDocument(mode),
+      securityPolicies(mode, nonce),
+      profileMarker(mode),
+    ],
     html: { cspNonce: nonce },
     // The phone carries what is in the build's folder: the shipped build takes no source maps.
     build: { target: 'es2020', sourcemap: mode !== 'production' },

@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installAdPageFunctions } from './advertising/page-functions.ts'
-import { installTheme } from './advertising/theme.ts'
 import './advertising/ads.css'
 import type { Bridge } from './bridge/bridge.ts'
 import { inNativeShell } from './bridge/native-shell.ts'
@@ -22,6 +21,8 @@ import { bindPageOpen, initPageValues } from './state/page.ts'
 import { setUpApplication } from './shell/startup/setup.ts'
 import { onDeviceReady, onPageReady } from './shell/startup/startup.ts'
 import './shell/base.css'
+// Last, so that the section colours win ties with the rules before them.
+import 'virtual:theme.css'
 
 // 1. Script load: the platform and the site's services, the bridge's device-ready handler, the
 // observer hub and its records.
@@ -48,7 +49,6 @@ function start(bridge: Bridge, http: Http): void {
   bridge.onDeviceReady(() => (services ? onDeviceReady(services) : (readyBeforeSetUp = true)))
   // Every address the page opens is checked from now on; the browser opens it until device ready.
   bindPageOpen(window, window.open.bind(window))
-  installTheme(document)
   installAdPageFunctions(window, settings)
   installImgLoaded(window)
   const hub = createObserverHub()

@@ -1,9 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { contrastRatio, LIGHT_SURFACES } from '../ui/contrast.ts'
-import { installTheme, SECTION_THEME, THEME_STYLE_ID } from './theme.ts'
+import { SECTION_THEME, themeStylesheet } from './theme.ts'
 
 beforeAll(() => {
-  installTheme(document)
+  const style = document.createElement('style')
+  style.textContent = themeStylesheet()
+  document.head.append(style)
 })
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -148,10 +150,5 @@ describe('section colour theme', () => {
         expect(probe(on(`fondo-${slug}`)).backgroundColor).toBe(colour)
       },
     )
-  })
-
-  it('is installed once, however often it is asked for', () => {
-    installTheme(document)
-    expect(document.querySelectorAll(`style#${THEME_STYLE_ID}`)).toHaveLength(1)
   })
 })

@@ -204,24 +204,10 @@ function whiteTextRules(): string {
 
 /**
  * The whole theme as one compact stylesheet text: fixed colours and the heading strip, then the
- * section families, the card bands of the latest-news grids and the slug-specific articles.
+ * section families, the card bands of the latest-news grids and the slug-specific articles. The
+ * build writes it at the end of the page's own stylesheet (`virtual:theme.css`), so the phone
+ * never runs this.
  */
 export function themeStylesheet(): string {
   return rules(FIXED) + sectionRules() + shadeRules() + rules(ARTICLES)
-}
-
-export const THEME_STYLE_ID = 'telvo-theme'
-
-/**
- * Appends the theme to the end of the page's head as `<style id="telvo-theme">`, once: a second
- * call finds it and adds nothing. Coming last, it wins ties with the components' own styles.
- */
-export function installTheme(doc: Document): HTMLStyleElement {
-  const found = doc.getElementById(THEME_STYLE_ID)
-  if (found) return found as HTMLStyleElement
-  const style = doc.createElement('style')
-  style.id = THEME_STYLE_ID
-  style.textContent = themeStylesheet()
-  doc.head.append(style)
-  return style
 }
