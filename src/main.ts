@@ -43,6 +43,15 @@ if (inNativeShell(window)) {
 }
 
 function start(bridge: Bridge, http: Http): void {
+  // The home document is what the first screen waits on: asked for before the set-up and the
+  // mount, its answer is read as soon as they are done, ahead of what they start.
+  const storage = createBrowserStorage({ movedKeys: [STORED_HOME_KEY] })
+  const site = createSiteServices(http, settings, window.location.hostname, {
+    storage,
+    singleEncuesta: (window as PollHostPage).singleEncuesta === true,
+  })
+  site.homeService.prefetch()
+
   let services: Services | undefined
   let readyBeforeSetUp = false
   // A ready report that comes before the watcher is stored is kept and delivered after set-up.
@@ -57,7 +66,6 @@ function start(bridge: Bridge, http: Http): void {
   // 2. Application set-up: screen states, RootState and the shell's watcher; the screens mount and
   // the home screen starts loading at once.
   const shell = setUpApplication({ settings, bridge, page: window, startPush }, hub)
-  const storage = createBrowserStorage({ movedKeys: [STORED_HOME_KEY] })
   services = {
     ...shell,
     settings,
@@ -65,10 +73,7 @@ function start(bridge: Bridge, http: Http): void {
     http,
     storage,
     templates: createTemplateLoader(document, readPageFile(window.fetch.bind(window))),
-    ...createSiteServices(http, settings, window.location.hostname, {
-      storage,
-      singleEncuesta: (window as PollHostPage).singleEncuesta === true,
-    }),
+    ...site,
     afterPaint,
   }
   const app = createApp(App)

@@ -20,8 +20,13 @@ export interface DemoSiteClient {
   launchUrl(): Promise<string | null>
   /** Registers the message callback on the push stream; the registration is answered once. */
   listen: PushService['onNotification']
-  /** Sends one analytics event, numbered from 1 for this client; fire and forget. */
+  /**
+   * Sends one analytics event, numbered from 1 for this client, once the page is idle (at the
+   * latest after `ANALYTICS_IDLE_WAIT_MS`); fire and forget.
+   */
   sendAnalytics(event: Record<string, unknown>): void
+  /** Sends the analytics events still waiting, at once: the page is going away. */
+  flushAnalytics(): void
 }
 
 export function createDemoSiteClient(origin: string, clientId: string): DemoSiteClient {
@@ -30,6 +35,15 @@ export function createDemoSiteClient(origin: string, clientId: string): DemoSite
   let seq = 0
   const streamUrl = `${origin}/_demo/push/stream?client=${client}`
   let early: PushStream | undefined
+  // A phone's analytics service takes a view in a native call; here each event is a request,
+  // which a slow phone pays for on the page's thread. They wait until the page is idle, so the
+  // screen they count is drawn first, and go in order.
+  const queued: Record<string, unknown>[] = []
+  let flushAsked = false
+  const flushAnalytics = () => {
+    flushAsked = false
+    for (const event of queued.splice(0)) postAnalytics(origin, event)
+  }
 
   return {
     async requestToken() {
@@ -65,20 +79,39 @@ export function createDemoSiteClient(origin: string, clientId: string): DemoSite
     },
     sendAnalytics(event) {
       seq += 1
-      fetch(`${origin}/_demo/analytics/event`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ client: clientId, seq, ...event }),
-        // Views reported just before the page goes away still arrive.
-        keepalive: true,
-      }).then(
-        (response) => {
-          if (!response.ok) console.debug('analytics sink answered', response.status)
-        },
-        (error: unknown) => console.debug('analytics sink unreachable', error),
-      )
+      queued.push({ client: clientId, seq, ...event })
+      if (flushAsked) return
+      flushAsked = true
+      whenIdle(flushAnalytics)
     },
+    flushAnalytics,
   }
+}
+
+/** How long analytics events may wait for an idle page. */
+export const ANALYTICS_IDLE_WAIT_MS = 1000
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: ANALYTICS_IDLE_WAIT_MS })
+  } else {
+    setTimeout(work, 0)
+  }
+}
+
+function postAnalytics(origin: string, event: Record<string, unknown>): void {
+  fetch(`${origin}/_demo/analytics/event`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(event),
+    // Views reported just before the page goes away still arrive.
+    keepalive: true,
+  }).then(
+    (response) => {
+      if (!response.ok) console.debug('analytics sink answered', response.status)
+    },
+    (error: unknown) => console.debug('analytics sink unreachable', error),
+  )
 }
 
 async function fetchToken(url: string): Promise<string | null> {

@@ -327,23 +327,49 @@ describe('links into the app', () => {
 })
 
 describe('analytics', () => {
-  it('numbers every event for the client, from 1', () => {
+  /** The page's idle callbacks, run by the test. */
+  function stubIdle() {
+    const waiting: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => waiting.push(work))
+    return () => waiting.splice(0).forEach((work) => work())
+  }
+
+  it('numbers every event for the client, from 1, and sends them in order once the page is idle', () => {
+    const runIdle = stubIdle()
     const fetchMock = stubFetch(() => Promise.resolve(new Response(null, { status: 204 })))
     const bridge = demoBridge()
     bridge.analytics.startTrackerWithId('UA-1')
     bridge.analytics.trackView('Portada')
     bridge.analytics.trackView('Ultimas')
     const client = window.demoBridge?.clientId
-    // The bridge asks for its first push token and its launch link as it is made.
-    const calls = callsTo(fetchMock, '/_demo/analytics/event')
-    expect(calls.map(([, init]) => JSON.parse(String(init?.body)))).toEqual([
+    const calls = () => callsTo(fetchMock, '/_demo/analytics/event')
+    // A busy page (a screen being drawn) sends nothing yet.
+    expect(calls()).toEqual([])
+    runIdle()
+    expect(calls().map(([, init]) => JSON.parse(String(init?.body)))).toEqual([
       { client, seq: 1, type: 'start', trackerId: 'UA-1' },
       { client, seq: 2, type: 'view', name: 'Portada' },
       { client, seq: 3, type: 'view', name: 'Ultimas' },
     ])
     expect(
-      calls.every(([url, init]) => url === `${ORIGIN}/_demo/analytics/event` && init?.keepalive),
+      calls().every(([url, init]) => url === `${ORIGIN}/_demo/analytics/event` && init?.keepalive),
     ).toBe(true)
+    // A later view waits for the next idle moment, numbered on.
+    bridge.analytics.trackView('Más leídas')
+    expect(calls()).toHaveLength(3)
+    runIdle()
+    expect(JSON.parse(String(calls()[3]?.[1]?.body))).toMatchObject({ seq: 4, name: 'Más leídas' })
+  })
+
+  it('sends what is waiting at once when the page goes away', () => {
+    const runIdle = stubIdle()
+    const fetchMock = stubFetch(() => Promise.resolve(new Response(null, { status: 204 })))
+    demoBridge().analytics.trackView('Portada')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(callsTo(fetchMock, '/_demo/analytics/event')).toHaveLength(1)
+    // Nothing is sent twice.
+    runIdle()
+    expect(callsTo(fetchMock, '/_demo/analytics/event')).toHaveLength(1)
   })
 
   it('sends nothing without a demo site', () => {

@@ -123,6 +123,10 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     },
     { signal: pageBindings.signal },
   )
+  // Analytics events wait for an idle page; one going away sends them at once.
+  window.addEventListener('pagehide', () => demo?.flushAnalytics(), {
+    signal: pageBindings.signal,
+  })
   document.addEventListener(
     'visibilitychange',
     () => {

@@ -86,6 +86,36 @@ describe('home load', () => {
     controller.load()
     expect(http.calls).toHaveLength(1)
   })
+
+  it('draws the first screen from the document before anything else, which waits for `later`', async () => {
+    const ctx = createTestApp()
+    const waiting: (() => void)[] = []
+    const getNoticias = vi.fn()
+    const writes: string[] = []
+    const day = new Date(2026, 2, 5)
+    createHomeController({
+      state: ctx.state,
+      service: createHomeService(ctx.http, ctx.settings),
+      footer: () => document.getElementById('footerApp'),
+      store: {
+        read: async () => null,
+        write: async (kept) => void writes.push(kept.portada[0]!.title),
+      },
+      getNoticias,
+      fecha: () => day,
+      keepPlace: () => () => {},
+      later: (work) => void waiting.push(work),
+    })
+    ctx.http.last()!.resolve(doc('Primera'))
+    await flushPromises()
+    expect([ctx.state.cargando, ctx.state.noticiasHome?.portada[0]?.title]).toEqual([0, 'Primera'])
+    expect([getNoticias.mock.calls.length, writes, window.footerRuns]).toEqual([0, [], 0])
+
+    waiting.splice(0).forEach((work) => work())
+    await flushPromises()
+    expect(getNoticias.mock.calls).toEqual([[day]])
+    expect([writes, window.footerRuns]).toEqual([['Primera'], 1])
+  })
 })
 
 // When a kept home arrived: 10:07 in the phone's local time.

@@ -36,9 +36,9 @@ export interface HomeControllerDeps extends HomeControllerOptions {
   /** The clock, in milliseconds since 1970. */
   now?: () => number
   /**
-   * Runs what the first screen need not wait for: keeping the document on the phone, and its
-   * footer markup, whose scripts call the page functions (`ready` installs them). At once when
-   * absent.
+   * Runs what the first screen need not wait for: keeping the document on the phone, its footer
+   * markup, whose scripts call the page functions (`ready` installs them), and the latest tab's
+   * load. At once when absent.
    */
   later?: (work: () => void) => void
   /** Resolves once the page functions the footer's scripts call are installed. */
@@ -126,6 +126,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     aviso.value = null
     kept = null
     const fetchedAt = now()
+    const fecha = deps.fecha()
     later(() => {
       void store.write(doc, fetchedAt)
       // Without the page functions the scripts still go in: most of the markup needs none.
@@ -140,8 +141,9 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
         console.error('the page functions could not load', error)
         append()
       })
+      // After the footer's markup is asked for, as the site does; the tab is not on show yet.
+      deps.getNoticias(fecha)
     })
-    deps.getNoticias(deps.fecha())
   }
 
   const failed = (mine: number) => {

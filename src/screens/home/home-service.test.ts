@@ -160,3 +160,30 @@ describe('the home decoder fails on', () => {
     expect(failure).toMatchObject({ kind: 'parse', cause: expect.any(DecodeError) })
   })
 })
+
+describe('the home asked for ahead', () => {
+  it('is the first load, with no second request; a later load asks anew', async () => {
+    const http = createFakeHttp()
+    const service = createHomeService(http, demoSettings('localhost:8080'))
+    service.prefetch()
+    service.prefetch()
+    expect(http.calls).toHaveLength(1)
+    const first = service.load()
+    expect(http.calls).toHaveLength(1)
+    http.last()!.resolve({ portada: [story] })
+    expect((await first).portada).toEqual([story])
+
+    void service.load()
+    expect(http.calls).toHaveLength(2)
+  })
+
+  it('hands its failure to the first load', async () => {
+    const http = createFakeHttp()
+    const service = createHomeService(http, demoSettings('localhost:8080'))
+    service.prefetch()
+    http.last()!.fail('network')
+    await Promise.resolve()
+    const failure = await service.load().catch((error: unknown) => error)
+    expect(failure).toMatchObject({ kind: 'network' })
+  })
+})

@@ -17,6 +17,11 @@ export interface HomeService {
    * answer that is not a home rejects with an `HttpError` of kind `parse`.
    */
   load(): Promise<HomeDoc>
+  /**
+   * Asks for the document now, ahead of the first `load`, which takes this answer (a failure
+   * included) instead of asking again; later loads ask anew.
+   */
+  prefetch(): void
 }
 
 /** The home document endpoint: one GET without parameters, answered by one `HomeDoc`. */
@@ -25,7 +30,21 @@ export function createHomeService(
   settings: Pick<SiteSettings, 'scheme' | 'siteHost'>,
 ): HomeService {
   const url = `${settings.scheme}://${settings.siteHost}/site/dist/json/indexApp.json`
-  return { load: () => http.getJson<unknown>(url).then(readWith(url, decodeHomeDoc)) }
+  const ask = () => http.getJson<unknown>(url).then(readWith(url, decodeHomeDoc))
+  let early: Promise<HomeDoc> | undefined
+  return {
+    load() {
+      const answer = early ?? ask()
+      early = undefined
+      return answer
+    },
+    prefetch() {
+      if (early) return
+      early = ask()
+      // Its failure is the first load's to report.
+      early.catch(() => {})
+    },
+  }
 }
 
 type Data = Record<string, unknown>
