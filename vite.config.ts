@@ -114,6 +114,33 @@ function preloadHomeDocument(mode: string): Plugin {
   }
 }
 
+const ICON_MODULE = 'virtual:icon/'
+/** An icon under `www/img/`: a plain name, folders allowed, no way up. */
+const ICON_FILE = /^(?:[a-z0-9_-]+\/)*[a-z0-9_-]+\.svg$/
+
+/**
+ * The first screen's icons go into the page as markup (`import markup from
+ * 'virtual:icon/icons/search_black.svg'`): each picture of its own would be a document the phone
+ * builds on the page's thread before that screen can show. The files stay where they are, for
+ * every other place that shows them as pictures.
+ */
+function inlineIcons(): Plugin {
+  return {
+    name: 'inline-icons',
+    resolveId: (source) => (source.startsWith(ICON_MODULE) ? `\0${source}` : undefined),
+    async load(id) {
+      if (!id.startsWith(`\0${ICON_MODULE}`)) return undefined
+      const file = id.slice(ICON_MODULE.length + 1)
+      if (!ICON_FILE.test(file)) throw new Error(`not an icon of www/img: ${file}`)
+      const markup = (await readFile(join(import.meta.dirname, 'www', 'img', file), 'utf8')).trim()
+      if (!/^<svg[\s>][\s\S]*<\/svg>$/.test(markup) || /<script|\son\w+=/i.test(markup)) {
+        throw new Error(`www/img/${file} is not a plain SVG picture`)
+      }
+      return `export default ${JSON.stringify(markup)}`
+    },
+  }
+}
+
 const THEME_MODULE = 'virtual:theme.css'
 
 /**
@@ -166,6 +193,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       vue(),
       sectionTheme(),
+      inlineIcons(),
       preloadHomeDocument(mode),
       securityPolicies(mode, nonce),
       profileMarker(mode),

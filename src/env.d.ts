@@ -17,3 +17,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** An SVG file of `www/img/` as markup, written into the build (see vite.config.ts). */
+declare module 'virtual:icon/*' {
+  const markup: string
+  export default markup
+}

@@ -126,7 +126,8 @@ const SHADED: readonly (readonly [container: string, period: number, dark: numbe
   ['fondo-card-ultimas-xs', 4, 2],
 ]
 
-// Icons are pictures, so a filter turns them to the band's light or dark grey.
+// Icons are pictures or drawn markup of fixed colours, so a filter turns them to the band's light
+// or dark grey.
 function bandRules(cards: string[], band: (typeof BANDS)['dark']): string {
   const within = (tail: string) => cards.map((card) => card + tail).join(',')
   // The card darkens as far as its texts need to be read on it.
@@ -135,7 +136,7 @@ function bandRules(cards: string[], band: (typeof BANDS)['dark']): string {
     `${cards.join(',')}{background-color:${card};color:${band.text}}` +
     `${within(' *')}{color:inherit}` +
     `${within(' :is(h1,h2,h3,h4)')}{color:${band.headline}}` +
-    `${within(' button img')}{filter:${band.icon}}`
+    `${within(' button :is(img,.icon-button__svg)')}{filter:${band.icon}}`
   )
 }
 

@@ -24,6 +24,19 @@ describe('the icon button', () => {
     })
   })
 
+  it('draws markup it is given in the page, at its size, instead of fetching a picture', () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 6h16"/></svg>'
+    const button = mount(IconButton, { props: { svg, label: 'Menú', size: 20 } }).find('button')
+    expect(button.find('img').exists()).toBe(false)
+    const box = button.find('.icon-button__svg')
+    expect(box.attributes()).toMatchObject({
+      'aria-hidden': 'true',
+      style: 'width: 20px; height: 20px;',
+    })
+    expect(box.find('svg path').attributes('d')).toBe('M4 6h16')
+  })
+
   it("puts the caller's id, classes, attributes and listeners on the button, its content after the icon", async () => {
     const onClick = vi.fn()
     const wrapper = mount(IconButton, {

@@ -51,7 +51,7 @@ describe('the header', () => {
     expect([
       menu?.attributes('aria-label'),
       back?.attributes('aria-label'),
-      logo?.attributes('aria-label') ?? logo?.find('img').attributes('alt'),
+      logo?.attributes('aria-label') ?? logo?.find('[role="img"]').attributes('aria-label'),
     ]).toEqual(['Menú', 'Volver', 'Telvo'])
   })
 
@@ -59,7 +59,9 @@ describe('the header', () => {
     const { wrapper: w, view } = mountHeader('inicial')
     const toggles = [w.find(MENU), w.find('.app-header__logo')]
     expect(toggles.every((t) => t.classes('toggle-button'))).toBe(true)
-    expect(w.find('.app-header__logo img').attributes('alt')).toBe('Telvo')
+    // The logo is drawn in the page, named as a picture.
+    const mark = w.find('.app-header__logo [role="img"]')
+    expect([mark.attributes('aria-label'), mark.find('svg').exists()]).toEqual(['Telvo', true])
     view.menuOpen = true
     await nextTick()
     expect(toggles.map((t) => t.attributes('aria-expanded'))).toEqual(['true', 'true'])
