@@ -5,14 +5,27 @@
 // the push token asked and answered; the topic subscription asked; the lead card put in the
 // page; the home screen shown (on the registration's answer, or a wait that ran out); and the lead
 // card painted.
+// PHONE=1 runs each cold start as on an Android phone, with the capacitor adapter on a stand-in of
+// the shell's native side (./phone-shell.ts): the push moments are then the plugin calls as the
+// stand-in saw them (asked: posted to the native side; answered: its answer went into the page),
+// the home document is received when the HTTP plugin's fetch of it ends, and five moments of that
+// road are added: the page's own preload of the home document ends (the plugin does not use it),
+// the adapter's chunk fetched, the app's version answered (the app starts after it), the home
+// document asked of the HTTP plugin and its answer handed to the app.
 import { median, startBench } from './harness.ts'
+import { homeRequest, phoneShellScript, readPhoneRoad, type PlayedCall } from './phone-shell.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
+const PHONE = process.env.PHONE === '1'
+const PHONE_SHELL = PHONE ? phoneShellScript() : ''
 const LATENCY_MS = 150
 const CPU_SLOWDOWN = 4
 const HOME_DOCUMENT = '/site/dist/json/indexApp.json'
 
 type Moments = Record<string, number>
+
+/** Phone runs whose home document left the plugin's fetch no resource timing. */
+let homeFromAnswer = 0
 
 // Put in the page as text: a function of this file would come with the bundler's helpers, which
 // the page lacks. Device ready is announced as a page value; the lead card and the home screen's
@@ -56,6 +69,7 @@ async function coldStart(): Promise<Moments> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (PHONE) await page.addInitScript(PHONE_SHELL)
   await page.addInitScript(WATCH_MOMENTS)
   await page.goto(`${site.url}/`)
   await page.waitForFunction(
@@ -71,25 +85,41 @@ async function coldStart(): Promise<Moments> {
     moments: window.__moments,
     tasks: window.__tasks,
     resources: performance.getEntriesByType('resource').map((r) => ({
-      path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd,
+      path: new URL(r.name).pathname, type: r.initiatorType, start: r.startTime, end: r.responseEnd,
     })),
   })`)) as {
     moments: Record<string, number>
     tasks: [number, number][]
-    resources: { path: string; start: number; end: number }[]
+    resources: { path: string; type: string; start: number; end: number }[]
   }
-  const find = (test: (path: string) => boolean) => raw.resources.find((r) => test(r.path))
+  type Resource = (typeof raw.resources)[number]
+  const find = (test: (path: string, r: Resource) => boolean) =>
+    raw.resources.find((r) => test(r.path, r))
   const script = find((path) => /^\/assets\/index-[^/]+\.js$/.test(path))
-  const home = find((path) => path === HOME_DOCUMENT)
-  const token = find((path) => path === '/_demo/push/token')
-  const subscribe = find((path) => path === '/_demo/push/subscribe')
+  // On a phone this is the page's own preload, which no plugin uses.
+  const home = find((path, r) => path === HOME_DOCUMENT && (!PHONE || r.type === 'link'))
+  const calls = PHONE ? await readPhoneRoad(page, HOME_DOCUMENT) : []
+  const asked = homeRequest(calls, HOME_DOCUMENT)
+  if (asked && asked.received === undefined) homeFromAnswer += 1
+  // The push service: the demo site's push channel, or the messaging plugin on a phone.
+  const call = (name: string): PlayedCall | undefined => calls.find((c) => c.name === name)
+  const pushCall = (path: string, plugin: string) => {
+    if (!PHONE) return find((p) => p === path)
+    const played = call(plugin)
+    return played && { start: played.posted, end: played.answered ?? NaN }
+  }
+  const token = pushCall('/_demo/push/token', 'FirebaseMessaging.getToken')
+  const subscribe = pushCall('/_demo/push/subscribe', 'FirebaseMessaging.subscribeToTopic')
   const scriptEnd = script?.end ?? NaN
   const task = raw.tasks.find(([start, duration]) => start + duration >= scriptEnd)
   const moments: Moments = {
     'main script fetched': scriptEnd,
     'its first long task begins': task?.[0] ?? NaN,
     'its first long task ends': task ? task[0] + task[1] : NaN,
-    'home document received': home?.end ?? NaN,
+    // On a phone the app's copy is the HTTP plugin's, not the page's preload.
+    'home document received': PHONE
+      ? (asked?.received ?? asked?.answered ?? NaN)
+      : (home?.end ?? NaN),
     'device ready': raw.moments['device ready'] ?? NaN,
     'push token asked': token?.start ?? NaN,
     'push token answered': token?.end ?? NaN,
@@ -97,6 +127,16 @@ async function coldStart(): Promise<Moments> {
     'lead card in the page': raw.moments['lead card in the page'] ?? NaN,
     'home screen shown': raw.moments['home shown'] ?? NaN,
     'lead card painted': raw.moments['lead card painted'] ?? NaN,
+  }
+  if (PHONE) {
+    const adapter = find((path) => /^\/assets\/capacitor-[^/]+\.js$/.test(path))
+    Object.assign(moments, {
+      'home document preloaded': home?.end ?? NaN,
+      'adapter chunk fetched': adapter?.end ?? NaN,
+      'App.getInfo answered': call('App.getInfo')?.answered ?? NaN,
+      'home document asked': asked?.posted ?? NaN,
+      'home document handed over': asked?.answered ?? NaN,
+    })
   }
   await context.close()
   return moments
@@ -107,6 +147,11 @@ for (let i = 0; i < RUNS; i++) runs.push(await coldStart())
 await browser.close()
 await site.close()
 
+console.log(
+  PHONE
+    ? 'road: the phone shell (capacitor adapter, native side played in the page)'
+    : 'road: the web bridge',
+)
 console.log(`cold starts: ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, site ${LATENCY_MS} ms away`)
 console.log('ms from navigation: median (range)')
 for (const name of Object.keys(runs[0] ?? {})) {
@@ -118,4 +163,10 @@ for (const name of Object.keys(runs[0] ?? {})) {
   const low = Math.min(...values).toFixed(0)
   const high = Math.max(...values).toFixed(0)
   console.log(`${name.padEnd(28)} ${median(values).toFixed(0).padStart(5)}  (${low}–${high})`)
+}
+if (homeFromAnswer > 0) {
+  console.log(
+    `home document received: the plugin's answer in ${homeFromAnswer} of ${RUNS} runs, ` +
+      'whose fetch left no resource timing',
+  )
 }
