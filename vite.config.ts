@@ -95,22 +95,28 @@ function securityPolicies(mode: string, nonce: string): Plugin {
 
 /**
  * The home document is what the first screen waits on: the page asks for it while it is still
- * being parsed, before the app's script has run, and the app's own request reuses the answer.
+ * being parsed, before the app's script has run, and the app's own request reuses the answer. Not
+ * in the production build: inside the phone shell the app asks through the phone's own HTTP
+ * client, which cannot take the web view's answer, so a preload would only fetch it twice.
  */
 function preloadHomeDocument(mode: string): Plugin {
-  const href =
-    mode === 'production'
-      ? `https://${productionSettings(NO_ACCOUNT_IDS).siteHost}${HOME_DOCUMENT_PATH}`
-      : HOME_DOCUMENT_PATH
   return {
     name: 'preload-home-document',
-    transformIndexHtml: () => [
-      {
-        tag: 'link',
-        attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: () =>
+      mode === 'production'
+        ? []
+        : [
+            {
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                href: HOME_DOCUMENT_PATH,
+                as: 'fetch',
+                crossorigin: 'anonymous',
+              },
+              injectTo: 'head-prepend',
+            },
+          ],
   }
 }
 

@@ -12,12 +12,26 @@
 // road are added: the page's own preload of the home document ends (the plugin does not use it),
 // the adapter's chunk fetched, the app's version answered (the app starts after it), the home
 // document asked of the HTTP plugin and its answer handed to the app.
+// With TRACE=1 each run is also traced, and it prints the main thread's own time by kind of work
+// (script, style, layout, paint...) in the stretches between those moments.
 import { median, startBench } from './harness.ts'
 import { homeRequest, phoneShellScript, readPhoneRoad, type PlayedCall } from './phone-shell.ts'
+import { KINDS, startTrace, stopTrace, type WindowTimes } from './trace.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const PHONE = process.env.PHONE === '1'
 const PHONE_SHELL = PHONE ? phoneShellScript() : ''
+const TRACE = process.env.TRACE === '1'
+/** The stretches the trace's time is split into, each named by the moment that ends it. */
+const STRETCHES = [
+  'main script fetched',
+  'its first long task ends',
+  'home document read',
+  'device ready',
+  'home screen shown',
+  'lead card painted',
+] as const
+const PAINTED = 'bench: lead card painted'
 const LATENCY_MS = 150
 const CPU_SLOWDOWN = 4
 const HOME_DOCUMENT = '/site/dist/json/indexApp.json'
@@ -29,7 +43,9 @@ let homeFromAnswer = 0
 
 // Put in the page as text: a function of this file would come with the bundler's helpers, which
 // the page lacks. Device ready is announced as a page value; the lead card and the home screen's
-// showing are watched for in the page, and the card's paint by its element timing.
+// showing are watched for in the page, and the card's paint by its element timing, which a console
+// message tells: an evaluation waiting for it would put the test tool's own script into the page
+// while it starts. The app has read the home document when it asks for the lead picture.
 const WATCH_MOMENTS = `(() => {
   const seen = {}
   window.__moments = seen
@@ -41,6 +57,7 @@ const WATCH_MOMENTS = `(() => {
     set: (value) => { ready = value; if (value && value.ready === 1) once('device ready') },
   })
   new MutationObserver(() => {
+    if (document.querySelector('link[rel=preload][as=image]')) once('home document read')
     if (document.querySelector('.portada-lead')) once('lead card in the page')
     const home = document.querySelector('#inicial > .home')
     if (home && home.style.display !== 'none') once('home shown')
@@ -49,6 +66,7 @@ const WATCH_MOMENTS = `(() => {
     for (const entry of list.getEntries()) {
       if (entry.identifier === 'first-card' && seen['lead card painted'] === undefined) {
         seen['lead card painted'] = entry.renderTime || entry.loadTime
+        console.debug('${PAINTED}')
       }
     }
   }).observe({ type: 'element', buffered: true })
@@ -61,7 +79,7 @@ const WATCH_MOMENTS = `(() => {
 
 const { site, browser } = await startBench(LATENCY_MS)
 
-async function coldStart(): Promise<Moments> {
+async function coldStart(): Promise<{ moments: Moments; stretches?: WindowTimes }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -71,15 +89,13 @@ async function coldStart(): Promise<Moments> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   if (PHONE) await page.addInitScript(PHONE_SHELL)
   await page.addInitScript(WATCH_MOMENTS)
-  await page.goto(`${site.url}/`)
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __moments: Record<string, number> }).__moments[
-        'lead card painted'
-      ] !== undefined,
-    null,
-    { timeout: 60_000 },
-  )
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text() === PAINTED,
+    timeout: 60_000,
+  })
+  if (TRACE) await startTrace(browser, page)
+  await page.goto(`${site.url}/`, { waitUntil: 'commit' })
+  await painted
   // Read raw in the page and worked out here: no function of this file goes into the page.
   const raw = (await page.evaluate(`({
     moments: window.__moments,
@@ -120,6 +136,7 @@ async function coldStart(): Promise<Moments> {
     'home document received': PHONE
       ? (asked?.received ?? asked?.answered ?? NaN)
       : (home?.end ?? NaN),
+    'home document read': raw.moments['home document read'] ?? NaN,
     'device ready': raw.moments['device ready'] ?? NaN,
     'push token asked': token?.start ?? NaN,
     'push token answered': token?.end ?? NaN,
@@ -138,12 +155,17 @@ async function coldStart(): Promise<Moments> {
       'home document handed over': asked?.answered ?? NaN,
     })
   }
+  // Each stretch ends at the latest of its moment and those before it, so that none is negative.
+  let end = 0
+  const ends = STRETCHES.map((name) => (end = Math.max(end, moments[name] ?? end)))
+  const stretches = TRACE ? await stopTrace(browser, `${site.url}/`, ends) : undefined
   await context.close()
-  return moments
+  return { moments, stretches }
 }
 
-const runs: Moments[] = []
-for (let i = 0; i < RUNS; i++) runs.push(await coldStart())
+const results: { moments: Moments; stretches?: WindowTimes }[] = []
+for (let i = 0; i < RUNS; i++) results.push(await coldStart())
+const runs = results.map((result) => result.moments)
 await browser.close()
 await site.close()
 
@@ -169,4 +191,27 @@ if (homeFromAnswer > 0) {
     `home document received: the plugin's answer in ${homeFromAnswer} of ${RUNS} runs, ` +
       'whose fetch left no resource timing',
   )
+}
+
+if (TRACE) {
+  console.log('')
+  console.log("the main thread's own time, ms: median over the runs, per stretch ending at")
+  const columns = STRETCHES.map((name, i) => (i === 0 ? 'navigation → ' : '→ ') + name)
+  const widths = columns.map((column) => column.length + 2)
+  console.log(''.padEnd(22) + columns.map((column, i) => column.padStart(widths[i]!)).join(''))
+  const row = (label: string, value: (result: (typeof results)[number], i: number) => number) =>
+    console.log(
+      label.padEnd(22) +
+        STRETCHES.map((_, i) =>
+          median(results.map((result) => value(result, i)))
+            .toFixed(0)
+            .padStart(widths[i]!),
+        ).join(''),
+    )
+  for (const kind of KINDS) row(kind, (result, i) => result.stretches![i]![kind])
+  row('all', (result, i) => Object.values(result.stretches![i]!).reduce((a, b) => a + b, 0))
+  row('length of the stretch', (result, i) => {
+    const ends = STRETCHES.map((name) => result.moments[name] ?? 0)
+    return Math.max(...ends.slice(0, i + 1)) - (i ? Math.max(...ends.slice(0, i)) : 0)
+  })
 }

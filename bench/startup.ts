@@ -63,6 +63,7 @@ fetch('${HOME_DOCUMENT}').then((answer) => answer.json()).then((doc) => {
 })
 </script></body></html>`
 const BARE_PATH = '/_bench/bare.html'
+const PAINTED = 'bench: first card painted'
 
 async function coldStart(path: string, phone = false): Promise<Run> {
   const context = await browser.newContext({
@@ -83,30 +84,22 @@ async function coldStart(path: string, phone = false): Promise<Run> {
   }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.addInitScript(() => {
-    // Element timing is Chromium's; its entry type is not in TypeScript's DOM library.
-    type PerformanceElementTiming = PerformanceEntry & {
-      identifier: string
-      renderTime: number
-      loadTime: number
-    }
-    const w = window as unknown as { __firstCard?: number }
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceElementTiming[]) {
-        if (entry.identifier === 'first-card' && w.__firstCard === undefined) {
-          w.__firstCard = entry.renderTime || entry.loadTime
-        }
+  // The paint is told by a console message, not waited for with an evaluation: that would
+  // put the test tool's own script into the page while it starts, on the same thread.
+  await page.addInitScript(`new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'first-card' && window.__firstCard === undefined) {
+        window.__firstCard = entry.renderTime || entry.loadTime
+        console.debug('${PAINTED}')
       }
-    }).observe({ type: 'element', buffered: true })
+    }
+  }).observe({ type: 'element', buffered: true })`)
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text() === PAINTED,
+    timeout: 60_000,
   })
-  await page.goto(`${site.url}${path}`)
-  await page.waitForFunction(
-    () => (window as unknown as { __firstCard?: number }).__firstCard !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  )
+  await page.goto(`${site.url}${path}`, { waitUntil: 'commit' })
+  await painted
   const timings = await page.evaluate((homePath) => {
     const firstCard = (window as unknown as { __firstCard: number }).__firstCard
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]

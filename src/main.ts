@@ -9,12 +9,12 @@ import { installImgLoaded } from './content/img-loaded.ts'
 import { startPush } from './notifications/push.ts'
 import { afterPaint } from './platform/frames.ts'
 import { createHttp, type Http } from './platform/http.ts'
-import { createBrowserStorage } from './platform/storage.ts'
+import { createBrowserStorage, type AppStorage } from './platform/storage.ts'
 import { createTemplateLoader, readPageFile } from './platform/templates.ts'
 import type { PollHostPage } from './polls/encuesta-controller.ts'
 import { STORED_HOME_KEY } from './screens/home/stored-home.ts'
 import { provideServices, type Services } from './services.ts'
-import { createSiteServices } from './site-services.ts'
+import { createSiteServices, type SiteServices } from './site-services.ts'
 import { buildSettings } from './settings/index.ts'
 import { createObserverHub } from './state/observer.ts'
 import { bindPageOpen, initPageValues } from './state/page.ts'
@@ -34,24 +34,39 @@ const appReady = new Promise<void>((resolve) => (markAppReady = resolve))
 // is the phone's adapter loaded, so the browser build never carries it.
 if (inNativeShell(window)) {
   import('./bridge/capacitor.ts')
-    .then((native) => native.createNativeShell({ appReady }))
-    .then(({ bridge, http }) => start(bridge, http))
+    .then((native) => {
+      const shell = native.createNativeShell({ appReady })
+      const site = askForHome(shell.http)
+      return shell.bridge.then((bridge) => start(bridge, site))
+    })
     .catch((error: unknown) => console.error('the app could not start in the native shell', error))
 } else {
   const demoOrigin = settings.profile === 'demo' ? window.location.origin : undefined
-  start(createWebBridge({ appReady, demoOrigin }), createHttp())
+  const site = askForHome(createHttp())
+  start(createWebBridge({ appReady, demoOrigin }), site)
 }
 
-function start(bridge: Bridge, http: Http): void {
-  // The home document is what the first screen waits on: asked for before the set-up and the
-  // mount, its answer is read as soon as they are done, ahead of what they start.
+interface SiteStart {
+  http: Http
+  storage: AppStorage
+  services: SiteServices
+}
+
+/**
+ * The home document is what the first screen waits on: the site's services are made, and the
+ * document asked for, before the bridge is ready, the set-up and the mount.
+ */
+function askForHome(http: Http): SiteStart {
   const storage = createBrowserStorage({ movedKeys: [STORED_HOME_KEY] })
-  const site = createSiteServices(http, settings, window.location.hostname, {
+  const services = createSiteServices(http, settings, window.location.hostname, {
     storage,
     singleEncuesta: (window as PollHostPage).singleEncuesta === true,
   })
-  site.homeService.prefetch()
+  services.homeService.prefetch()
+  return { http, storage, services }
+}
 
+function start(bridge: Bridge, { http, storage, services: site }: SiteStart): void {
   let services: Services | undefined
   let readyBeforeSetUp = false
   // A ready report that comes before the watcher is stored is kept and delivered after set-up.

@@ -17,9 +17,12 @@ export interface CapacitorBridgeOptions {
   appReady: Promise<void>
 }
 
-/** What the app gets inside the native shell: the bridge and an HTTP layer free of CORS. */
+/**
+ * What the app gets inside the native shell: an HTTP layer free of CORS, usable at once, and the
+ * bridge, once it has read the app's version.
+ */
 export interface NativeShell {
-  bridge: Bridge
+  bridge: Promise<Bridge>
   http: Http
 }
 
@@ -250,10 +253,14 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
   }
 }
 
-/** The bridge and the app's HTTP layer, which goes through the phone's HTTP client. */
-export async function createNativeShell(options: CapacitorBridgeOptions): Promise<NativeShell> {
+/**
+ * The bridge and the app's HTTP layer, which goes through the phone's HTTP client. The layer does
+ * not wait for the bridge: the first screen's document can be asked for while the bridge reads
+ * the app's version.
+ */
+export function createNativeShell(options: CapacitorBridgeOptions): NativeShell {
   return {
-    bridge: await createCapacitorBridge(options),
+    bridge: createCapacitorBridge(options),
     http: createHttp({ fetch: createNativeFetch(CapacitorHttp) }),
   }
 }
