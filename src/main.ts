@@ -12,6 +12,7 @@ import { createHttp, type Http } from './platform/http.ts'
 import { createBrowserStorage, type AppStorage } from './platform/storage.ts'
 import { createTemplateLoader, readPageFile } from './platform/templates.ts'
 import type { PollHostPage } from './polls/encuesta-controller.ts'
+import { preloadLeadPicture } from './screens/home/portada/lead-picture.ts'
 import { STORED_HOME_KEY } from './screens/home/stored-home.ts'
 import { provideServices, type Services } from './services.ts'
 import { createSiteServices, type SiteServices } from './site-services.ts'
@@ -30,19 +31,29 @@ const settings = buildSettings()
 let markAppReady: () => void = () => {}
 const appReady = new Promise<void>((resolve) => (markAppReady = resolve))
 
+/**
+ * How long the mount may wait for a home document the page preloaded (the browser's road): its
+ * answer is usually there by the end of the set-up, and read first, so the lead picture is asked
+ * for at once and the first screen is drawn with the document in one go. One still on its way
+ * does not hold the header and the spinner back longer. Inside the phone shell the document
+ * comes through the phone's HTTP client, asked only once its adapter is loaded: the screens mount
+ * at once there, while it is on its way.
+ */
+const PRELOADED_HOME_WAIT_MS = 200
+
 // Inside the native shell its own script has put `Capacitor` on the page before ours; only there
 // is the phone's adapter loaded, so the browser build never carries it.
 if (inNativeShell(window)) {
   import('./bridge/capacitor.ts')
     .then((native) => {
       const shell = native.createNativeShell({ appReady })
-      const site = askForHome(shell.http)
+      const site = askForHome(shell.http, 0)
       return shell.bridge.then((bridge) => start(bridge, site))
     })
     .catch((error: unknown) => console.error('the app could not start in the native shell', error))
 } else {
   const demoOrigin = settings.profile === 'demo' ? window.location.origin : undefined
-  const site = askForHome(createHttp())
+  const site = askForHome(createHttp(), PRELOADED_HOME_WAIT_MS)
   start(createWebBridge({ appReady, demoOrigin }), site)
 }
 
@@ -50,23 +61,31 @@ interface SiteStart {
   http: Http
   storage: AppStorage
   services: SiteServices
+  /** Settles once the home document asked for at start is read, or has failed. */
+  read: Promise<void>
+  /** How long the mount may wait for that. */
+  waitMs: number
 }
 
 /**
  * The home document is what the first screen waits on: the site's services are made, and the
  * document asked for, before the bridge is ready, the set-up and the mount.
  */
-function askForHome(http: Http): SiteStart {
+function askForHome(http: Http, waitMs: number): SiteStart {
   const storage = createBrowserStorage({ movedKeys: [STORED_HOME_KEY] })
   const services = createSiteServices(http, settings, window.location.hostname, {
     storage,
     singleEncuesta: (window as PollHostPage).singleEncuesta === true,
   })
-  services.homeService.prefetch()
-  return { http, storage, services }
+  // Its lead picture is asked for as soon as the document is read, even before the mount.
+  const read = services.homeService.prefetch().then(
+    (doc) => preloadLeadPicture(window, settings, doc),
+    () => {},
+  )
+  return { http, storage, services, read, waitMs }
 }
 
-function start(bridge: Bridge, { http, storage, services: site }: SiteStart): void {
+function start(bridge: Bridge, { http, storage, services: site, read, waitMs }: SiteStart): void {
   let services: Services | undefined
   let readyBeforeSetUp = false
   // A ready report that comes before the watcher is stored is kept and delivered after set-up.
@@ -93,15 +112,20 @@ function start(bridge: Bridge, { http, storage, services: site }: SiteStart): vo
   }
   const app = createApp(App)
   provideServices(app, services)
-  app.mount('#app')
-  markAppReady()
-  if (readyBeforeSetUp) onDeviceReady(services)
-
-  // 3. Page ready.
   const ready = services
-  if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', () => onPageReady(ready), { once: true })
-  } else {
-    onPageReady(ready)
+  // The watcher is stored: device ready and the push road need not wait for the mount, so the
+  // registration's answer can be there when the first screen is drawn.
+  markAppReady()
+  if (readyBeforeSetUp) onDeviceReady(ready)
+  const mount = () => {
+    app.mount('#app')
+    // 3. Page ready.
+    if (document.readyState === 'loading') {
+      document.addEventListener('DOMContentLoaded', () => onPageReady(ready), { once: true })
+    } else {
+      onPageReady(ready)
+    }
   }
+  if (waitMs === 0) mount()
+  else void Promise.race([read, new Promise((resolve) => setTimeout(resolve, waitMs))]).then(mount)
 }

@@ -19,9 +19,9 @@ export interface HomeService {
   load(): Promise<HomeDoc>
   /**
    * Asks for the document now, ahead of the first `load`, which takes this answer (a failure
-   * included) instead of asking again; later loads ask anew.
+   * included) instead of asking again; later loads ask anew. Gives that answer.
    */
-  prefetch(): void
+  prefetch(): Promise<HomeDoc>
 }
 
 /** The home document endpoint: one GET without parameters, answered by one `HomeDoc`. */
@@ -39,10 +39,12 @@ export function createHomeService(
       return answer
     },
     prefetch() {
-      if (early) return
-      early = ask()
-      // Its failure is the first load's to report.
-      early.catch(() => {})
+      if (!early) {
+        early = ask()
+        // Its failure is the first load's to report.
+        early.catch(() => {})
+      }
+      return early
     },
   }
 }
