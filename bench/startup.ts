@@ -3,7 +3,8 @@
 // navigation to the end of the home document's response, their ratio a/b, and (c) the gzipped
 // bytes of JavaScript and CSS the page loaded before that first card. Beside them, the limit: the
 // same ratio for a bare page that fetches the home document and paints its lead title, run in
-// turn with the app, so that the app's ratio over the limit is measured side by side.
+// turn with the app, so that the app's ratio over the limit is measured side by side. And (d) the
+// app's largest paint, the lead story's picture, over (b).
 // PHONE=1 runs each of the app's cold starts (not the bare page's) as on an Android phone: the page
 // starts with the shell's own script and a stand-in of its native side (./phone-shell.ts), so the
 // app takes its capacitor adapter and the real plugin modules. The home document then comes
@@ -25,6 +26,8 @@ interface Run {
   firstCard: number
   homeDocument: number
   bytes: number
+  /** The largest paint once the lead picture is painted; NaN for the bare page. */
+  leadPicture: number
 }
 
 /** What a phone run shows of the road it took, checked after each of the app's cold starts. */
@@ -64,6 +67,7 @@ fetch('${HOME_DOCUMENT}').then((answer) => answer.json()).then((doc) => {
 </script></body></html>`
 const BARE_PATH = '/_bench/bare.html'
 const PAINTED = 'bench: first card painted'
+const PICTURE = 'bench: lead picture painted'
 
 async function coldStart(path: string, phone = false): Promise<Run> {
   const context = await browser.newContext({
@@ -93,15 +97,34 @@ async function coldStart(path: string, phone = false): Promise<Run> {
         console.debug('${PAINTED}')
       }
     }
-  }).observe({ type: 'element', buffered: true })`)
+  }).observe({ type: 'element', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.element && entry.element.matches('.portada-lead img') && !window.__leadPicture) {
+        window.__leadPicture = entry.renderTime || entry.loadTime
+        console.debug('${PICTURE}')
+      }
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })`)
   const painted = page.waitForEvent('console', {
     predicate: (message) => message.text() === PAINTED,
     timeout: 60_000,
   })
+  const pictured =
+    path === BARE_PATH
+      ? undefined
+      : page.waitForEvent('console', {
+          predicate: (message) => message.text() === PICTURE,
+          timeout: 60_000,
+        })
   await page.goto(`${site.url}${path}`, { waitUntil: 'commit' })
   await painted
+  await pictured
   const timings = await page.evaluate((homePath) => {
-    const firstCard = (window as unknown as { __firstCard: number }).__firstCard
+    const { __firstCard: firstCard, __leadPicture: leadPicture = NaN } = window as unknown as {
+      __firstCard: number
+      __leadPicture?: number
+    }
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const home = resources.find((r) => new URL(r.name).pathname === homePath)
     const early = resources
@@ -113,6 +136,7 @@ async function coldStart(path: string, phone = false): Promise<Run> {
     )
     return {
       firstCard,
+      leadPicture,
       homeDocument: home?.responseEnd ?? NaN,
       preloadEnd: preload?.responseEnd ?? NaN,
       early,
@@ -135,7 +159,7 @@ async function coldStart(path: string, phone = false): Promise<Run> {
     })
   }
   await context.close()
-  return { firstCard: timings.firstCard, homeDocument, bytes }
+  return { firstCard: timings.firstCard, homeDocument, bytes, leadPicture: timings.leadPicture }
 }
 
 const runs: Run[] = []
@@ -169,6 +193,11 @@ console.log(
 )
 console.log(
   `(c) JS + CSS before the first card: ${(c / 1024).toFixed(1)} KB gzipped (target at most 45 KB)`,
+)
+const d = median(runs.map((r) => r.leadPicture))
+console.log(
+  `(d) the largest paint, the lead picture: ${d.toFixed(0)} ms; over (b): ` +
+    `${median(runs.map((r) => r.leadPicture / r.homeDocument)).toFixed(3)} (aim at most 1.3)`,
 )
 
 /** How the phone runs' home document and plugin calls went, and what the page logged as errors. */

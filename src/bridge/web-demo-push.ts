@@ -1,3 +1,4 @@
+import { whenIdle } from '../platform/frames.ts'
 import type { PushService } from './bridge.ts'
 
 /**
@@ -22,7 +23,7 @@ export interface DemoSiteClient {
   listen: PushService['onNotification']
   /**
    * Sends one analytics event, numbered from 1 for this client, once the page is idle (at the
-   * latest after `ANALYTICS_IDLE_WAIT_MS`); fire and forget.
+   * latest a second later); fire and forget.
    */
   sendAnalytics(event: Record<string, unknown>): void
   /** Sends the analytics events still waiting, at once: the page is going away. */
@@ -85,17 +86,6 @@ export function createDemoSiteClient(origin: string, clientId: string): DemoSite
       whenIdle(flushAnalytics)
     },
     flushAnalytics,
-  }
-}
-
-/** How long analytics events may wait for an idle page. */
-export const ANALYTICS_IDLE_WAIT_MS = 1000
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(work, { timeout: ANALYTICS_IDLE_WAIT_MS })
-  } else {
-    setTimeout(work, 0)
   }
 }
 

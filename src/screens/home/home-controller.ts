@@ -3,6 +3,7 @@ import { footerRegion, scriptNonce } from '../../state/page.ts'
 import type { RootState } from '../../state/root-state.ts'
 import type { HomeDoc } from '../../types/wire.ts'
 import { pageWidgetsReady } from '../../article/widgets/on-demand.ts'
+import { afterPaintWhenIdle } from '../../platform/frames.ts'
 import {
   useAfterPaint,
   useHomeService,
@@ -233,7 +234,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
 export function useHomeController(options: HomeControllerOptions): HomeController {
   const page = usePage()
   const settings = useSettings()
-  const afterPaint = useAfterPaint()
+  const later = afterPaintWhenIdle(useAfterPaint(), page)
   return createHomeController({
     ...options,
     state: useRootState(),
@@ -241,7 +242,7 @@ export function useHomeController(options: HomeControllerOptions): HomeControlle
     footer: () => footerRegion(page),
     nonce: () => scriptNonce(page),
     store: createHomeStore(useStorage().large),
-    later: (work) => void afterPaint(work),
+    later: (work) => void later(work),
     pageFunctions: () => pageWidgetsReady(page, settings),
     read: (doc) => preloadLeadPicture(page, settings, doc),
   })

@@ -1,18 +1,6 @@
 import { onBeforeUnmount, shallowRef, watch, type ShallowRef, type WatchSource } from 'vue'
+import { whenIdle } from '../../platform/frames.ts'
 import { usePage } from '../../services.ts'
-
-/** The longest wait for an idle moment, in ms: after it the work runs all the same. */
-export const IDLE_TIMEOUT_MS = 1000
-
-/** Runs `work` when the page is next idle (at the latest after `IDLE_TIMEOUT_MS`). */
-export function whenIdle(work: () => void, win: Window): () => void {
-  if (typeof win.requestIdleCallback === 'function') {
-    const handle = win.requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS })
-    return () => win.cancelIdleCallback(handle)
-  }
-  const handle = win.setTimeout(work, 1)
-  return () => win.clearTimeout(handle)
-}
 
 /**
  * A flag that turns true at the first idle moment after `due` becomes true, or at once when
