@@ -58,7 +58,7 @@ export function reachableRegions(layers: Layers): Reach | null {
  * before: from the end of an opening to the end of a closing. While the menu slides, the page
  * stays as it was, so an opening turned back before its end never reaches it.
  */
-export function menuCovers(stage: MenuStage, covered: boolean): boolean {
+function menuCovers(stage: MenuStage, covered: boolean): boolean {
   if (stage === 'open') return true
   if (stage === 'closed') return false
   return covered
