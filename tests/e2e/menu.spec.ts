@@ -66,6 +66,21 @@ test.describe('the slide-out menu', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('a tap on the content while the menu slides in follows no link and leaves it opening', async ({
+    page,
+  }) => {
+    await openHome(page, { until: 'settled' })
+    const lead = (await page.locator('.portada-lead__tap').boundingBox())!
+    await menuButton(page).click()
+    // On the lead story, moved 256 px aside with the panel, well within the 300-ms slide and
+    // before the content beneath is made inert.
+    await page.mouse.click(lead.x + 256 + 40, lead.y + lead.height / 2)
+    await expectOpen(page)
+    await expect(page).toHaveURL(/#\/inicial\/home$/)
+    await expect(page.locator('#sidebarSingle')).not.toHaveClass(/\bopen\b/)
+    await expect(page.locator('#screens')).toHaveAttribute('inert', '')
+  })
+
   test('a tap on the header button before the menu has loaded loads it and opens it', async ({
     page,
   }) => {

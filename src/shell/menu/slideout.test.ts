@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { createShellView, type ShellView } from '../../state/shell-view.ts'
 import { MENU_VISIBLE_CLASS, type Slideout } from './slide-engine.ts'
 import { PANEL_OPEN_CLASS, setUpSlideout } from './slideout.ts'
@@ -128,11 +129,43 @@ describe('the slide-out set up at page ready', () => {
     expect(slideout.isOpening()).toBe(false)
   })
 
-  it('reports open or opening to the controls that show it', () => {
+  it('reports open or opening to the controls that show it, and the stage of the slide', () => {
     slideout.open()
-    expect(view.menuOpen).toBe(true)
+    expect([view.menuOpen, view.menuStage]).toEqual([true, 'opening'])
+    vi.advanceTimersByTime(299)
+    expect(view.menuStage).toBe('opening')
+    vi.advanceTimersByTime(1)
+    expect(view.menuStage).toBe('open')
     slideout.close()
-    expect(view.menuOpen).toBe(false)
+    expect([view.menuOpen, view.menuStage]).toEqual([false, 'closing'])
+    vi.advanceTimersByTime(300)
+    expect(view.menuStage).toBe('closed')
+
+    // Turned back before its end, an opening never reports the menu open.
+    const stages: string[] = []
+    watch(
+      () => view.menuStage,
+      (stage) => void stages.push(stage),
+      { flush: 'sync' },
+    )
+    slideout.open()
+    vi.advanceTimersByTime(100)
+    slideout.close()
+    vi.advanceTimersByTime(300)
+    expect(stages).toEqual(['opening', 'closing', 'closed'])
+  })
+
+  it('takes the focus into the menu as the opening ends, before the page goes out of reach', () => {
+    el('story').focus()
+    let focusWhenOpen: Element | null = null
+    watch(
+      () => view.menuStage,
+      (stage) => void (stage === 'open' && (focusWhenOpen = document.activeElement)),
+      { flush: 'sync' },
+    )
+    slideout.open()
+    vi.advanceTimersByTime(300)
+    expect(focusWhenOpen).toBe(el('title'))
   })
 
   it('a press on a header toggle lays the menu out beneath the panel; no tap, and it hides again', () => {

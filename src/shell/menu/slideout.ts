@@ -63,6 +63,7 @@ export function setUpSlideout({
   slideout.on('beforeopen', ({ offset, duration }) => {
     if (!view.menuOpen && !focusInMenu()) returnFocus = doc.activeElement
     view.menuOpen = true
+    view.menuStage = 'opening'
     panel.classList.add(PANEL_OPEN_CLASS)
     shiftHeader(offset, duration)
   })
@@ -73,6 +74,8 @@ export function setUpSlideout({
     if (!focusInMenu()) {
       menu.querySelector<HTMLElement>('button, a[href]')?.focus({ preventScroll: true })
     }
+    // The page behind goes out of reach now, with the focus in the menu.
+    view.menuStage = 'open'
   })
   slideout.on('translatestart', () => {
     if (!header) return
@@ -84,6 +87,7 @@ export function setUpSlideout({
   })
   slideout.on('beforeclose', ({ duration }) => {
     view.menuOpen = false
+    view.menuStage = 'closing'
     panel.classList.remove(PANEL_OPEN_CLASS)
     panel.removeEventListener('click', tapToClose, true)
     shiftHeader(0, duration)
@@ -95,7 +99,10 @@ export function setUpSlideout({
     }
     returnFocus = null
   })
-  slideout.on('close', () => shiftHeader(0, 0))
+  slideout.on('close', () => {
+    shiftHeader(0, 0)
+    view.menuStage = 'closed'
+  })
 
   doc.addEventListener(
     'click',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { atOnce, type FrameScheduler } from '../../platform/frames.ts'
+import type { MenuStage } from '../../state/shell-view.ts'
 import { createTestApp } from '../../testing.ts'
 import { PAGE_REGIONS, type PageRegion } from './regions.ts'
 
@@ -21,6 +22,14 @@ const PAGE = `
 
 const inert = () => PAGE_REGIONS.filter((id) => document.getElementById(id)?.hasAttribute('inert'))
 const allBut = (...kept: PageRegion[]) => PAGE_REGIONS.filter((id) => !kept.includes(id))
+
+/** A scheduler that keeps the work in `frames` until a test runs it, the next paint. */
+const queue =
+  (frames: (() => void)[]): FrameScheduler =>
+  (work) => {
+    frames.push(work)
+    return () => void frames.splice(frames.indexOf(work), 1)
+  }
 
 function boot(afterPaint: FrameScheduler = atOnce) {
   const { services } = createTestApp({}, { shell: 'real', page: window, afterPaint })
@@ -63,47 +72,33 @@ describe('what lies behind an open layer', () => {
     },
   ])('$row', ({ open, inert: expected }) => {
     const { view, dialogs, state } = boot()
-    if (open.includes('menu')) view.menuOpen = true
+    if (open.includes('menu')) view.menuStage = 'open'
     if (open.includes('panel')) view.panelOpen = true
     if (open.includes('dialog')) void dialogs.confirmExit(null)
     expect(inert()).toEqual(expected)
     // The panel is a frame: a tap on its veil must still reach it.
     expect(document.getElementById('panel')!.hasAttribute('inert')).toBe(false)
 
-    view.menuOpen = false
+    view.menuStage = 'closed'
     state.cerrarSidebarSingle()
     dialogs.close()
     expect(inert()).toEqual([])
   })
 
-  it('sets it after the next paint, so the slide starts first; a close before that sets nothing', () => {
+  it('behind the panel, sets it after the next paint, so the slide starts first; a close before that sets nothing', () => {
     const frames: (() => void)[] = []
-    const { view } = boot((work) => {
-      frames.push(work)
-      return () => frames.splice(frames.indexOf(work), 1)
-    })
-    view.menuOpen = true
+    const { view } = boot(queue(frames))
+    view.panelOpen = true
     expect(inert()).toEqual([])
     frames.shift()?.()
-    expect(inert()).toEqual(allBut('menu', 'header'))
+    expect(inert()).toEqual(allBut('articleArea', 'veilSingle', 'shareButton'))
+    view.panelOpen = false
+    expect(inert()).toEqual([])
 
     // The panel opened and closed again within the frame: nothing of it is ever set.
-    view.menuOpen = false
     view.panelOpen = true
     view.panelOpen = false
     expect(frames).toEqual([])
-    expect(inert()).toEqual([])
-
-    // A closing menu lifts it after the next paint too; the panel lifts it at once.
-    view.menuOpen = true
-    frames.shift()?.()
-    view.menuOpen = false
-    expect(inert()).toEqual(allBut('menu', 'header'))
-    frames.shift()?.()
-    expect(inert()).toEqual([])
-    view.panelOpen = true
-    frames.shift()?.()
-    view.panelOpen = false
     expect(inert()).toEqual([])
   })
 
@@ -116,5 +111,69 @@ describe('what lies behind an open layer', () => {
     state.cerrarSidebarSingle()
     story.focus()
     expect(document.activeElement).toBe(story)
+  })
+})
+
+describe('behind the menu, only once its slide has ended', () => {
+  const underMenu = allBut('menu', 'header')
+
+  it.each<{ row: string; stages: MenuStage[]; atOnce: PageRegion[]; afterPaint: PageRegion[] }>([
+    {
+      row: 'opening: the page stays within reach',
+      stages: ['opening'],
+      atOnce: [],
+      afterPaint: [],
+    },
+    {
+      row: 'open: out of reach in the same turn, with the focus moved into the menu',
+      stages: ['opening', 'open'],
+      atOnce: underMenu,
+      afterPaint: underMenu,
+    },
+    {
+      row: 'closing: still out of reach, the focus having gone back to the header',
+      stages: ['opening', 'open', 'closing'],
+      atOnce: underMenu,
+      afterPaint: underMenu,
+    },
+    {
+      row: 'closed: within reach after the frame that ends the slide',
+      stages: ['opening', 'open', 'closing', 'closed'],
+      atOnce: underMenu,
+      afterPaint: [],
+    },
+    {
+      row: 'an opening turned back before its end: never out of reach',
+      stages: ['opening', 'closing', 'closed'],
+      atOnce: [],
+      afterPaint: [],
+    },
+    {
+      row: 'a closing turned back before its end: out of reach throughout',
+      stages: ['opening', 'open', 'closing', 'opening'],
+      atOnce: underMenu,
+      afterPaint: underMenu,
+    },
+  ])('$row', ({ stages, atOnce, afterPaint }) => {
+    const frames: (() => void)[] = []
+    const { view } = boot(queue(frames))
+    for (const stage of stages) view.menuStage = stage
+    expect(inert()).toEqual(atOnce)
+    frames.splice(0).forEach((work) => work())
+    expect(inert()).toEqual(afterPaint)
+  })
+
+  it('a dialog asked from the open menu, which closes beneath it, leaves the page in reach when it closes', () => {
+    const frames: (() => void)[] = []
+    const { view, dialogs } = boot(queue(frames))
+    view.menuStage = 'open'
+    void dialogs.confirmExit(null)
+    view.menuStage = 'closing'
+    frames.shift()?.()
+    expect(inert()).toEqual(allBut('app'))
+    view.menuStage = 'closed'
+    expect(inert()).toEqual(allBut('app'))
+    dialogs.close()
+    expect(inert()).toEqual([])
   })
 })

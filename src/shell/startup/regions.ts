@@ -3,7 +3,7 @@ import type { FrameScheduler } from '../../platform/frames.ts'
 import type { Dialogs } from '../dialogs/dialogs.ts'
 import { footerRegion, type PageGlobals } from '../../state/page.ts'
 import type { RootState } from '../../state/root-state.ts'
-import type { ShellView } from '../../state/shell-view.ts'
+import type { MenuStage, ShellView } from '../../state/shell-view.ts'
 
 /**
  * The regions of `index.html` that a layer can leave out of reach. The panel itself is a frame
@@ -29,6 +29,7 @@ export type PageRegion = (typeof PAGE_REGIONS)[number]
 export interface Layers {
   /** A dialog, drawn in the app's root. */
   dialog: boolean
+  /** The side menu, from the end of its opening slide to the end of its closing one. */
   menu: boolean
   panel: boolean
 }
@@ -53,15 +54,30 @@ export function reachableRegions(layers: Layers): Reach | null {
 }
 
 /**
+ * Whether the menu leaves the page out of reach, from the stage of its slide and whether it did
+ * before: from the end of an opening to the end of a closing. While the menu slides, the page
+ * stays as it was, so an opening turned back before its end never reaches it.
+ */
+function menuCovers(stage: MenuStage, covered: boolean): boolean {
+  if (stage === 'open') return true
+  if (stage === 'closed') return false
+  return covered
+}
+
+/**
  * Binds the page's own regions (written in `index.html`, outside the components) to the facts
  * they show: the footer shows on the home screen only, the article panel carries `open`
  * exactly while it is open, and what lies behind an open dialog, menu or panel is inert.
  *
- * `inert` is set `later`, after the frame that starts the slide or the dialog: marking the
- * screens inert restyles every element of them, a long task that would hold the slide back on a
- * slow phone, and the slide, once started, runs on without the page's thread. It is lifted at
- * once, so that focus given back on closing finds the page within reach; but after the menu it
- * waits too, since the menu gives the focus back to the header, which it left within reach.
+ * Marking the screens inert (or lifting it) restyles every element of them, a long task on a
+ * slow phone. Behind a dialog or the panel it is set `later`, after the frame that starts the
+ * slide or the dialog, which then runs on without the page's thread, and lifted at once, so
+ * that focus given back on closing finds the page within reach. The menu's slide is long enough
+ * for that task to land in the middle of it, so behind the menu it waits for the slide's end:
+ * the page goes out of reach as the opening ends, in the turn the menu takes the focus, and
+ * comes back after the frame that ends the closing. Meanwhile the menu keeps taps off the page
+ * and the focus where it was; on closing it gives the focus back to the header, which it left
+ * within reach.
  */
 export function bindPageRegions(
   page: PageGlobals,
@@ -72,7 +88,7 @@ export function bindPageRegions(
 ): WatchStopHandle {
   const doc = page.document
   let cancelPending = () => {}
-  let lastTop: keyof Layers | null = null
+  let menuCovered = false
   // Synchronous, as the classes were when written by hand: the back key reads the fact at once,
   // and focus given back on closing must find the region within reach again.
   const stops = [
@@ -89,25 +105,29 @@ export function bindPageRegions(
     ),
     watchEffect(
       () => {
+        const menu = menuCovers(view.menuStage, menuCovered)
+        // The menu's slide has just ended: there is no frame of it left to hold back.
+        const slideEnded = menu !== menuCovered
+        menuCovered = menu
         const reach = reachableRegions({
           dialog: dialogs.current.value !== null,
-          menu: view.menuOpen,
+          menu,
           panel: view.panelOpen,
         })
         cancelPending()
-        const liftLater = lastTop === 'menu' && reach === null
-        lastTop = reach?.top ?? null
-        const changes: [HTMLElement, boolean][] = []
+        const pending: [HTMLElement, boolean][] = []
         for (const id of PAGE_REGIONS) {
           const region = doc.getElementById(id)
           const inert = !!reach && !reach.reachable.includes(id)
           if (!region || region.hasAttribute('inert') === inert) continue
-          if (inert || liftLater) changes.push([region, inert])
-          else region.removeAttribute('inert')
+          // Set later, but at once when the opening has ended; lifted at once, but later when the
+          // closing has ended, whose own last frame puts the panel back in the page's layer.
+          if (inert === slideEnded) region.toggleAttribute('inert', inert)
+          else pending.push([region, inert])
         }
-        if (changes.length > 0) {
+        if (pending.length > 0) {
           cancelPending = later(() =>
-            changes.forEach(([region, inert]) => region.toggleAttribute('inert', inert)),
+            pending.forEach(([region, inert]) => region.toggleAttribute('inert', inert)),
           )
         }
       },
