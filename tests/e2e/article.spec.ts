@@ -225,6 +225,9 @@ test.describe('the article reader', () => {
     page,
   }) => {
     await openHome(page)
+    // The Portada below its first stories comes at the first idle moment: scroll once it is
+    // there, or the glide would go on as the page grows under it.
+    await expect(page.locator('.portada__block').first()).toBeVisible()
     await page.mouse.wheel(0, 600)
     // A wheel scroll glides on for a while: wait until it has come to rest.
     let last = -1
