@@ -23,6 +23,25 @@ export function slideSize(pos: string): ImageSize | undefined {
   return undefined
 }
 
+// -- The first paragraph ------------------------------------------------------------------
+
+/** How far into a body its first paragraph may end and still be drawn with the headline. */
+export const LEAD_LIMIT = 4000
+
+const PARAGRAPH_END = /<\/p\s*>/i
+
+/**
+ * A body's markup up to the end of its first paragraph (its first `</p>`, in any case): what the
+ * side panel draws with the headline, ahead of the rest. Empty when no paragraph ends within
+ * `LEAD_LIMIT` characters.
+ */
+export function leadMarkup(contenido: string): string {
+  const match = PARAGRAPH_END.exec(contenido)
+  if (!match) return ''
+  const end = match.index + match[0].length
+  return end <= LEAD_LIMIT ? contenido.slice(0, end) : ''
+}
+
 // -- Links --------------------------------------------------------------------------------
 
 /** What a link of the body becomes. */
