@@ -28,7 +28,18 @@ export function slideSize(pos: string): ImageSize | undefined {
 /** How far into a body its first paragraph may end and still be drawn with the headline. */
 export const LEAD_LIMIT = 4000
 
-const PARAGRAPH_END = /<\/p\s*>/i
+/** Where the first `</p>` (in any case, spaces allowed before its `>`) ends; -1 without one. */
+function firstParagraphEnd(contenido: string): number {
+  // A plain search rather than a pattern: it runs in the task that opens the panel.
+  for (let at = contenido.indexOf('</'); at >= 0; at = contenido.indexOf('</', at + 2)) {
+    const letter = contenido[at + 2]
+    if (letter !== 'p' && letter !== 'P') continue
+    let end = at + 3
+    while (' \t\n\f\r'.includes(contenido[end] ?? '>')) end += 1
+    if (contenido[end] === '>') return end + 1
+  }
+  return -1
+}
 
 /**
  * A body's markup up to the end of its first paragraph (its first `</p>`, in any case): what the
@@ -36,10 +47,8 @@ const PARAGRAPH_END = /<\/p\s*>/i
  * `LEAD_LIMIT` characters.
  */
 export function leadMarkup(contenido: string): string {
-  const match = PARAGRAPH_END.exec(contenido)
-  if (!match) return ''
-  const end = match.index + match[0].length
-  return end <= LEAD_LIMIT ? contenido.slice(0, end) : ''
+  const end = firstParagraphEnd(contenido.slice(0, LEAD_LIMIT))
+  return end < 0 ? '' : contenido.slice(0, end)
 }
 
 // -- Links --------------------------------------------------------------------------------

@@ -124,7 +124,7 @@ export function useCompileTemplate(options: ArticleBodyOptions): ArticleBody {
     const nodes = leadNodes(element, clean(leadMarkup(contenido)))
     const drawn = nodes.map((node) => node.cloneNode(true))
     element.replaceChildren(...nodes)
-    tags.value = []
+    // The tag area keeps its list, hidden with the rest of the view until the whole body is in.
     shown = { record: toRaw(record), contenido, lead: { nodes, drawn } }
     runLeadSteps({ record, element, view })
   }
