@@ -3,7 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { atOnce } from '../platform/frames.ts'
+import { atOnce, type FrameScheduler } from '../platform/frames.ts'
 import type { FakeCall } from '../platform/http.fake.ts'
 import { createTestApp } from '../testing.ts'
 import { MOVE_DELAY_MS } from '../shell/startup/setup.ts'
@@ -52,10 +52,10 @@ const article = (fields: Partial<NoticiaSingle> = {}): NoticiaSingle => ({
   ...fields,
 })
 
-function mountReader() {
+function mountReader(afterPaint: FrameScheduler = atOnce) {
   document.body.innerHTML = PAGE
-  // The whole article view at once, rather than after a painted frame.
-  const app = createTestApp({}, { shell: 'real', page: window, afterPaint: atOnce })
+  // The whole article view at once, rather than after a painted frame, unless a test holds it.
+  const app = createTestApp({}, { shell: 'real', page: window, afterPaint })
   const { state, router, address, http, bridge } = app
   const context = app
   state.deviceReady = 1
@@ -315,6 +315,114 @@ describe('faults on the way to an article', () => {
       subject: 'La otra',
       url: OTHER,
     })
+  })
+})
+
+/** What waits for the next paint is held until the test paints the frame. */
+function heldFrames() {
+  const waiting = new Set<() => void>()
+  const afterPaint: FrameScheduler = (work) => {
+    const once = () => work()
+    waiting.add(once)
+    return () => waiting.delete(once)
+  }
+  async function paint() {
+    const work = [...waiting]
+    waiting.clear()
+    work.forEach((run) => run())
+    await flushPromises()
+    await nextTick()
+  }
+  return { afterPaint, paint }
+}
+
+describe('the first frame of an article', () => {
+  // A first paragraph with a link of the site; then a gallery, a tweet, the tags and a comment.
+  const SECOND = article({
+    id_post: 2,
+    titulo: 'La segunda nota',
+    url: OTHER,
+    contenido: [
+      `<p id="primero">Dicen <a id="nota" href="${CARD}" target="_blank">la nota</a>.</p>`,
+      '<div class="galeria-directive" id="7"></div>',
+      '<p id="segundo">Segundo párrafo.</p>',
+      '<blockquote class="twitter-tweet"><p>t</p></blockquote>',
+    ].join('\n'),
+    galerias: {
+      7: [{ image: 'https://cdn.telvo.net/a.jpg', pos: 'hor', text: 'A', active: true }],
+    },
+    tags: [['Segunda', 'segunda']],
+  })
+  const hidden = (element: Element | null) =>
+    (element as HTMLElement | null)?.style.display === 'none'
+
+  it('draws the headline and the first paragraph, with the panel open, before any later step; they run after the paint', async () => {
+    const frames = heldFrames()
+    const { $, http, panelOpen, open } = mountReader(frames.afterPaint)
+    // The article before, drawn whole, with its own tags and comment under it.
+    await open()
+    await frames.paint()
+    expect($('#etiquetas')?.textContent).toContain('Lluvias')
+
+    await open(SECOND, OTHER)
+    const recommendations = () => http.calls.filter((c) => c.url.startsWith(CATEGORY))
+    const askedBefore = recommendations().length
+    expect(panelOpen()).toBe(true)
+    expect($(VEIL_SHOWN)).toBeNull()
+    expect($('#singleContenido h1')?.textContent?.trim()).toBe('La segunda nota')
+    const body = $('#contenidoNoticia')!
+    const first = $('#primero')
+    expect([...body.children]).toEqual([first])
+    // A link of the first paragraph already does what it will do once the whole body is in.
+    expect([$('#nota')?.getAttribute('data-enlace'), $('#nota')?.hasAttribute('target')]).toEqual([
+      'noticia',
+      false,
+    ])
+    // Nothing of the later steps yet, and nothing of the article before under the new headline.
+    expect($('.galeria-directive')).toBeNull()
+    expect(document.querySelectorAll('#divScriptSocial script')).toHaveLength(0)
+    expect(hidden($('#etiquetas'))).toBe(true)
+    expect(hidden($('.single__mas'))).toBe(true)
+    expect(hidden($('.single__abajo'))).toBe(true)
+    expect(recommendations()).toHaveLength(askedBefore)
+
+    await frames.paint()
+    // The paragraph on show stays where it is; the rest of the body follows it, every step run.
+    expect($('#primero')).toBe(first)
+    expect([...body.children].map((e) => e.id || e.className)).toEqual([
+      'primero',
+      '7',
+      'segundo',
+      'twitter-tweet',
+    ])
+    expect($('.galeria-directive .galeria__img')).not.toBeNull()
+    expect(document.querySelectorAll('#divScriptSocial script')).toHaveLength(1)
+    expect($('#etiquetas')?.textContent).toContain('Segunda')
+    expect(hidden($('#etiquetas'))).toBe(false)
+    expect(hidden($('.single__mas'))).toBe(false)
+    expect(hidden($('.single__abajo'))).toBe(false)
+    expect(recommendations()).toHaveLength(askedBefore + 1)
+  })
+
+  it('a body with no paragraph at its top level shows nothing of itself before the paint', async () => {
+    const frames = heldFrames()
+    const { $, open } = mountReader(frames.afterPaint)
+    await open(article({ contenido: '<div class="caja"><p id="dentro">Dentro.</p></div>' }))
+    expect($('#singleContenido h1')?.textContent?.trim()).not.toBe('')
+    expect($('#contenidoNoticia')?.childNodes).toHaveLength(0)
+    await frames.paint()
+    expect($('#contenidoNoticia #dentro')?.textContent).toBe('Dentro.')
+  })
+
+  it('an article closed before the paint leaves an empty body, and nothing follows', async () => {
+    const frames = heldFrames()
+    const { $, state, open } = mountReader(frames.afterPaint)
+    await open(SECOND, OTHER)
+    state.cerrarSidebarSingle()
+    await nextTick()
+    await frames.paint()
+    expect($('#contenidoNoticia')?.childNodes).toHaveLength(0)
+    expect(document.querySelectorAll('#divScriptSocial script')).toHaveLength(0)
   })
 })
 

@@ -31,12 +31,15 @@ export function createSingleService(
   settings: Pick<SiteSettings, 'scheme' | 'siteHost'>,
 ): SingleService {
   const url = siteBase(settings) + SINGLE_PATH
-  // The record's reader comes with the article reader's code, off the first screen's path.
-  const decode = (answer: unknown) =>
-    import('./record.ts').then(({ decodeNoticia }) => readWith(url, decodeNoticia)(answer))
   return {
-    get: ({ postid, tipo, paginaId }, options) =>
-      http
+    get: ({ postid, tipo, paginaId }, options) => {
+      // The record's reader comes with the article reader's code, off the first screen's path.
+      // It is asked for with the request, so the answer is read in the task that brings it
+      // rather than a module load later.
+      const reader = import('./record.ts').then(({ decodeNoticia }) => readWith(url, decodeNoticia))
+      // A failed request leaves a failed load of the reader unheard.
+      reader.catch(() => {})
+      return http
         .getJson<unknown>(
           url,
           [
@@ -46,7 +49,8 @@ export function createSingleService(
           ],
           options,
         )
-        .then(decode),
+        .then((answer) => reader.then((decode) => decode(answer)))
+    },
   }
 }
 

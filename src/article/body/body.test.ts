@@ -4,6 +4,8 @@ import {
   embedRows,
   embedScript,
   galleryNumber,
+  LEAD_LIMIT,
+  leadMarkup,
   linkRule,
   rewriteScheme,
   slideSize,
@@ -70,6 +72,24 @@ describe('gallery placeholders', () => {
     ['', undefined],
   ] as const)('a slide in position "%s" is sized %j', (pos, size) => {
     expect(slideSize(pos)).toEqual(size)
+  })
+})
+
+describe('the first paragraph, drawn with the headline', () => {
+  it.each([
+    ['a body that begins with a paragraph', '<p>Uno.</p>\n<p>Dos.</p>', '<p>Uno.</p>'],
+    [
+      'what comes before the first paragraph comes with it',
+      '<style>p{}</style><div class="wp-caption">Foto</div><p>Uno.</p><p>Dos.</p>',
+      '<style>p{}</style><div class="wp-caption">Foto</div><p>Uno.</p>',
+    ],
+    ['an end tag in capitals, with a space', '<P>Uno.</P ><p>Dos.</p>', '<P>Uno.</P >'],
+    ['a paragraph inside a box ends the part too', '<div><p>Uno.</p></div>', '<div><p>Uno.</p>'],
+    ['no paragraph ends at all', '<div>Uno.</div><p>Dos.', ''],
+    ['a first paragraph that ends too far down', `<p>${'a'.repeat(LEAD_LIMIT)}</p>`, ''],
+    ['an empty body', '', ''],
+  ] as const)('%s', (_case, body, expected) => {
+    expect(leadMarkup(body)).toBe(expected)
   })
 })
 

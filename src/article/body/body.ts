@@ -23,6 +23,34 @@ export function slideSize(pos: string): ImageSize | undefined {
   return undefined
 }
 
+// -- The first paragraph ------------------------------------------------------------------
+
+/** How far into a body its first paragraph may end and still be drawn with the headline. */
+export const LEAD_LIMIT = 4000
+
+/** Where the first `</p>` (in any case, spaces allowed before its `>`) ends; -1 without one. */
+function firstParagraphEnd(contenido: string): number {
+  // A plain search rather than a pattern: it runs in the task that opens the panel.
+  for (let at = contenido.indexOf('</'); at >= 0; at = contenido.indexOf('</', at + 2)) {
+    const letter = contenido[at + 2]
+    if (letter !== 'p' && letter !== 'P') continue
+    let end = at + 3
+    while (' \t\n\f\r'.includes(contenido[end] ?? '>')) end += 1
+    if (contenido[end] === '>') return end + 1
+  }
+  return -1
+}
+
+/**
+ * A body's markup up to the end of its first paragraph (its first `</p>`, in any case): what the
+ * side panel draws with the headline, ahead of the rest. Empty when no paragraph ends within
+ * `LEAD_LIMIT` characters.
+ */
+export function leadMarkup(contenido: string): string {
+  const end = firstParagraphEnd(contenido.slice(0, LEAD_LIMIT))
+  return end < 0 ? '' : contenido.slice(0, end)
+}
+
 // -- Links --------------------------------------------------------------------------------
 
 /** What a link of the body becomes. */

@@ -85,5 +85,8 @@ export function createMarkupCleaner(
       node.parentNode?.removeChild(node)
     }
   })
-  return (markup) => purify.sanitize(markup, CONFIG)
+  // Set once: a configuration handed to every call is read again each time, which costs more
+  // than cleaning a short body.
+  purify.setConfig(CONFIG)
+  return (markup) => purify.sanitize(markup)
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoSettings } from '../../settings/demo.ts'
 import type { NoticiaSingle } from '../../types/article.ts'
-import { runViewSteps, type BodyStepName, type BodyViewKind } from './steps.ts'
+import { runLeadSteps, runViewSteps, type BodyStepName, type BodyViewKind } from './steps.ts'
 
 const CARTOON = 'https://cdn.telvo.net/wp-content/uploads/2026/05/caricatura-16.jpg'
 
@@ -23,7 +23,11 @@ const record = (fields: Partial<NoticiaSingle>): NoticiaSingle => ({
 })
 
 /** Renders the record's body as a view does, runs the view's road and says which steps acted. */
-function stepsThatActed(kind: BodyViewKind, noticia: NoticiaSingle): BodyStepName[] {
+function stepsThatActed(
+  kind: BodyViewKind,
+  noticia: NoticiaSingle,
+  run: typeof runViewSteps = runViewSteps,
+): BodyStepName[] {
   // The other article view's body is on the page too, with a link of the site.
   document.body.innerHTML = [
     '<article data-cuerpo-noticia></article>',
@@ -40,7 +44,7 @@ function stepsThatActed(kind: BodyViewKind, noticia: NoticiaSingle): BodyStepNam
     abrirNavegadorInterno: vi.fn(),
     showTags: vi.fn(),
   }
-  runViewSteps({ record: noticia, element, view })
+  run({ record: noticia, element, view })
   document.querySelector<HTMLElement>('#cartoon')?.click()
 
   const acted: BodyStepName[] = []
@@ -102,4 +106,20 @@ describe('the roads of the body steps', () => {
   }[])('$row', ({ kind, fields, acted }) => {
     expect(stepsThatActed(kind, record(fields))).toEqual(acted)
   })
+})
+
+describe('the steps over the first paragraph alone', () => {
+  it.each([
+    {
+      row: 'the side panel rewrites its links, and nothing else yet',
+      fields: {},
+      acted: ['links'],
+    },
+    { row: 'the meme page leaves it as it is', fields: { id_post: 35264 }, acted: [] },
+  ] satisfies { row: string; fields: Partial<NoticiaSingle>; acted: BodyStepName[] }[])(
+    '$row',
+    ({ fields, acted }) => {
+      expect(stepsThatActed('panel', record(fields), runLeadSteps)).toEqual(acted)
+    },
+  )
 })

@@ -4,7 +4,9 @@
  * views render the rewritten body; the others run on an article view's rendered body every time
  * the view is given one. Which of those a view runs is its road: the meme page (or a record that
  * names no post) takes the short one in either view, and only the side panel's body has a tag
- * area and a cartoon to tap.
+ * area and a cartoon to tap. The side panel draws a body's first paragraph with the headline,
+ * ahead of the rest: the steps that have a `lead` part run it over that paragraph then, and all
+ * of them, in order, over the whole body once it follows.
  */
 import type { SiteSettings } from '../../settings/types.ts'
 import type { NoticiaSingle, SlideGaleria } from '../../types/article.ts'
@@ -149,6 +151,14 @@ function links({ record, element, view }: BodyRun): void {
   linksExternos(all, view.links, view.settings.siteDomains)
 }
 
+/**
+ * The link filter over the first paragraph's own links: a link there does in the app what it will
+ * do once the whole body is in, and the page's other links wait for the whole body's pass.
+ */
+function leadLinks({ element, view }: BodyRun): void {
+  linksExternos(element.querySelectorAll('a'), view.links, view.settings.siteDomains)
+}
+
 /** The scripts of the embeds the body holds, appended to the script area. */
 function embeds({ record, element, view }: BodyRun): void {
   appendEmbedScripts(embedRows(record.contenido ?? ''), view.settings, element.ownerDocument)
@@ -180,6 +190,12 @@ interface ViewStep {
   readonly when: 'shown'
   readonly roads: readonly Road[]
   readonly run: (run: BodyRun) => void
+  /**
+   * What the step does over the first paragraph as soon as it is drawn, ahead of the steps
+   * listed before it: only for a step that leaves alone, when it runs over the whole body, what
+   * it has done already, and that reads nothing those steps write into that paragraph.
+   */
+  readonly lead?: (run: BodyRun) => void
 }
 
 type BodyStep = ArrivalStep | ViewStep
@@ -191,7 +207,14 @@ type BodyStep = ArrivalStep | ViewStep
 export const BODY_STEPS = [
   { name: 'scheme', when: 'arrival', run: scheme },
   { name: 'liveBody', when: 'shown', roads: ['panel', 'singlepage', 'meme'], run: liveBody },
-  { name: 'links', when: 'shown', roads: ['panel', 'singlepage'], run: links },
+  // A link of the first paragraph does in the app what it will do once the whole body is in.
+  {
+    name: 'links',
+    when: 'shown',
+    roads: ['panel', 'singlepage'],
+    run: links,
+    lead: leadLinks,
+  },
   { name: 'embeds', when: 'shown', roads: ['panel', 'singlepage'], run: embeds },
   { name: 'tags', when: 'shown', roads: ['panel'], run: tags },
   { name: 'humour', when: 'shown', roads: ['panel'], run: humour },
@@ -215,4 +238,12 @@ export function runArrivalSteps(record: NoticiaSingle): void {
 export function runViewSteps(run: BodyRun): void {
   const road = roadOf(run.view.kind, run.record)
   for (const step of steps) if (step.when === 'shown' && step.roads.includes(road)) step.run(run)
+}
+
+/** Runs the `lead` parts of a view's road over the first paragraph, the body's only part yet. */
+export function runLeadSteps(run: BodyRun): void {
+  const road = roadOf(run.view.kind, run.record)
+  for (const step of steps) {
+    if (step.when === 'shown' && step.lead && step.roads.includes(road)) step.lead(run)
+  }
 }
