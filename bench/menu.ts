@@ -10,6 +10,7 @@
 import type { Page } from '@playwright/test'
 import { openHome } from '../browser/journeys.ts'
 import { median, startBench } from './harness.ts'
+import type { TraceEvent } from './trace.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -21,20 +22,6 @@ const LONG_TASK_MS = 50
 /** How long a finger rests on the screen in a tap. */
 const TAP_HOLD_MS = 80
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
-
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  pid: number
-  tid: number
-  args?: {
-    name?: string
-    data?: { type?: string; frames?: { frame: string; parent?: string }[] }
-    beginData?: { frame?: string }
-  }
-}
 
 interface SlideFigures {
   longestTaskMs: number

@@ -63,14 +63,24 @@ const KIND_OF: Record<string, Kind> = {
   ThreadControllerImpl__RunTask: 'other task work',
 }
 
-interface TraceEvent {
+/** An event of a Chromium trace, with the arguments the benchmarks read. */
+export interface TraceEvent {
   name: string
   ph: string
   ts: number
   dur?: number
   pid: number
   tid: number
-  args?: { name?: string; data?: { documentLoaderURL?: string; isMainFrame?: boolean } }
+  args?: {
+    name?: string
+    data?: {
+      documentLoaderURL?: string
+      isMainFrame?: boolean
+      type?: string
+      frames?: { frame: string; parent?: string }[]
+    }
+    beginData?: { frame?: string }
+  }
 }
 
 /** Main-thread milliseconds by kind, for each window. */
