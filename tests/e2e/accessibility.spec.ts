@@ -89,6 +89,24 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the saved stories',
+    reach: async ({ page }) => {
+      await openHome(page, { until: 'settled' })
+      await openArticle(page, 'lead')
+      await page.locator('#backBar').getByRole('button', { name: 'Guardar' }).click()
+      await page.locator('#atrasSidebarSingle').click()
+      await page.goto('./#/guardadas')
+      await expect(page.locator('#guardadas .story-card')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'the saved stories, none yet',
+    reach: async ({ page }) => {
+      await page.goto('./#/guardadas')
+      await expect(page.locator('#guardadas')).toContainText('Todavía no has guardado')
+    },
+  },
+  {
     name: 'an open article',
     reach: async ({ page }) => {
       await openHome(page, { until: 'settled' })
