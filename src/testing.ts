@@ -6,15 +6,17 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { createMarkupCleaner, type MarkupCleaner } from './article/body/clean-markup.ts'
 import { createBarChart } from './polls/bar-chart.ts'
 import { createArticleEvents } from './article/panel/events.ts'
+import { createStoryShelf } from './article/saved/story-shelf.ts'
 import { createFakeBridge } from './bridge/fake.ts'
 import { formatoFecha, meses } from './content/filters.ts'
 import { afterPaint, type FrameScheduler } from './platform/frames.ts'
 import { createFakeHttp } from './platform/http.fake.ts'
-import { createMemoryStorage } from './platform/storage.ts'
+import { onFirstUse } from './platform/on-first-use.ts'
+import { createMemoryKeptStorage, createMemoryStorage } from './platform/storage.ts'
 import { createTemplateLoader } from './platform/templates.ts'
 import { servicesPlugin, type Services, type ShellServices } from './services.ts'
 import { barChartKey } from './polls/chart-part.ts'
-import { markupCleanerKey } from './article/reader-parts.ts'
+import { markupCleanerKey, storyShelfKey } from './article/reader-parts.ts'
 import { createSiteServices } from './site-services.ts'
 import { demoSettings } from './settings/demo.ts'
 import { createDialogs } from './shell/dialogs/dialogs.ts'
@@ -162,7 +164,14 @@ export function createTestApp(fields: Partial<RootState> = {}, options: TestAppO
   const global = {
     plugins: [servicesPlugin(services)],
     stubs: { BannerSlot: true },
-    provide: { [markupCleanerKey]: jsdomCleaner(settings), [barChartKey]: createBarChart() },
+    provide: {
+      [markupCleanerKey]: jsdomCleaner(settings),
+      [barChartKey]: createBarChart(),
+      // Happy-dom has no IndexedDB: the shelf keeps its stories in memory.
+      [storyShelfKey]: onFirstUse(() =>
+        createStoryShelf({ kept: createMemoryKeptStorage(), cache: storage.large }),
+      ),
+    },
   }
   // The spies exist only on the spied shell; a test of the real one never reads them.
   return { ...services, http, bridge, address, services, slots: slots!, tearDown, global }

@@ -7,7 +7,14 @@ import { createTestApp } from '../testing.ts'
 import type { NoticiaSingle } from '../types/article.ts'
 import { createArticleEvents, type EncontradaPayload } from './panel/events.ts'
 import { createSingleService, type SingleService } from './services.ts'
-import { createSingleController, isPlaceholder, LOAD_FAILED } from './single-controller.ts'
+import { createStoryShelf, type StoryShelf } from './saved/story-shelf.ts'
+import {
+  createSingleController,
+  isPlaceholder,
+  LOAD_FAILED,
+  type SingleControllerDependencies,
+} from './single-controller.ts'
+import { createMemoryKeptStorage, createMemoryLargeStorage } from '../platform/storage.ts'
 
 const SINGLE = 'http://localhost:8080/site/generators/singleApp.php'
 const CATEGORY = 'http://localhost:8080/site/generators/category.php'
@@ -24,7 +31,7 @@ const article = (fields: Partial<NoticiaSingle> = {}): NoticiaSingle => ({
   ...fields,
 })
 
-function setUp() {
+function setUp(shelf?: SingleControllerDependencies['shelf']) {
   const settings = demoSettings('localhost:8080')
   const http = createFakeHttp()
   const { slots } = createTestApp()
@@ -39,6 +46,7 @@ function setUp() {
     singleService: createSingleService(http, settings),
     feeds: createFeeds(http, settings, 'localhost'),
     notify,
+    shelf,
   })
   const ask = (postUrl: string, paginaId?: number) =>
     events.emit('getNoticia', paginaId === undefined ? { postUrl } : { postUrl, paginaId })
@@ -49,6 +57,12 @@ function setUp() {
 }
 
 afterEach(() => vi.useRealTimers())
+
+// A story as kept on the phone: its body written for the web, as the site sends it.
+const kept = article({
+  titulo: 'Titular guardado',
+  contenido: '<p>Guardado</p><img src="//cdn.telvo.net/k.jpg">',
+})
 
 describe('loading an article', () => {
   it('sends the three keys, always, in order', () => {
@@ -423,5 +437,100 @@ describe('closing the panel during a load', () => {
       ?.resolve({ noticiasCategoria: [{ title: 'R', url: B }] })
     await settle()
     expect(controller.recomendamos.value).toEqual({})
+  })
+})
+
+describe('a story kept on the phone', () => {
+  async function withShelf() {
+    const shelf = await createStoryShelf({
+      kept: createMemoryKeptStorage(),
+      cache: createMemoryLargeStorage(),
+    })
+    return { shelf, ...setUp(async () => shelf) }
+  }
+
+  it.each([
+    { name: 'opened earlier', keep: (shelf: StoryShelf) => shelf.remember(A, kept) },
+    { name: 'saved', keep: (shelf: StoryShelf) => shelf.save(A, kept) },
+  ])(
+    'opens, $name, when the site cannot be reached: the same road as an answer, no toast',
+    async ({ keep }) => {
+      const { shelf, http, state, slots, found, notify, controller, ask, settle } =
+        await withShelf()
+      await keep(shelf)
+      http.on((r) => r.url.startsWith(SINGLE), { fail: 'network' })
+      ask(A)
+      await settle()
+      expect(state.cargandoSingle).toBe(0)
+      // The arrival step ran on the kept record, as on the site's answer.
+      expect(state.noticia?.contenido).toBe(
+        '<p>Guardado</p><img src="https://cdn.telvo.net/k.jpg">',
+      )
+      expect(controller.shownUrl.value).toBe(A)
+      expect(slots.trackView).toHaveBeenCalledWith('Titular guardado')
+      expect(found).toEqual([
+        {
+          encontrada: 1,
+          postUrl: A,
+          noticia: expect.objectContaining({ titulo: 'Titular guardado' }),
+        },
+      ])
+      expect(notify).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a story the site sends is kept, replacing the copy kept before', async () => {
+    const { shelf, http, ask, settle } = await withShelf()
+    await shelf.remember(A, kept)
+    http.on((r) => r.url.startsWith(SINGLE), { data: article({ titulo: 'Nuevo' }) })
+    ask(A)
+    await settle()
+    await settle()
+    expect((await shelf.find(A))?.titulo).toBe('Nuevo')
+  })
+
+  it('a story with no copy fails as before; the meme page is neither kept nor looked up', async () => {
+    const find = vi.fn(async () => null)
+    const remember = vi.fn(async () => {})
+    const { http, notify, ask, settle } = setUp(async () => ({ find, remember }))
+    http.on((r) => r.url.includes('paginaId=35264'), { data: article({ id_post: 35264 }) })
+    ask('', 35264)
+    await settle()
+    http.on((r) => r.url.startsWith(SINGLE), { fail: 'network' })
+    ask('', 35264)
+    ask(B)
+    await settle()
+    expect(remember).not.toHaveBeenCalled()
+    expect(find.mock.calls).toEqual([[B]])
+    expect(notify).toHaveBeenCalledWith(LOAD_FAILED)
+  })
+
+  it('the veil stays while the copy is read; a story asked for meanwhile is the one shown', async () => {
+    let give: (record: NoticiaSingle | null) => void = () => {}
+    const shelf = {
+      find: () => new Promise<NoticiaSingle | null>((resolve) => (give = resolve)),
+      remember: async () => {},
+    }
+    const base = setUp(async () => shelf)
+    base.controller.dispose()
+    const { singleService, to } = handService()
+    createSingleController({
+      ...base,
+      singleService,
+      feeds: createFeeds(base.http, demoSettings('localhost:8080'), 'localhost'),
+      shelf: async () => shelf,
+    })
+    base.ask(A)
+    to(A).reject()
+    await base.settle()
+    expect(base.state.cargandoSingle).toBe(1)
+    base.ask(B)
+    give(kept)
+    await base.settle()
+    expect(isPlaceholder(base.state.noticia)).toBe(true)
+    to(B).resolve(article({ titulo: 'Segunda' }))
+    await base.settle()
+    expect(base.state.noticia?.titulo).toBe('Segunda')
+    expect(base.found.map((f) => f.postUrl)).toEqual([B])
   })
 })

@@ -7,6 +7,7 @@ import type { ArticleEvents, GetNoticiaPayload } from './panel/events.ts'
 import { isNotFound, recommendationsCategory } from './record.ts'
 import { runArrivalSteps } from './body/steps.ts'
 import { withoutOpenStory } from './recommendations.ts'
+import type { StoryShelf } from './saved/story-shelf.ts'
 import type { SingleService } from './services.ts'
 import { storiesOfPage, type Feeds } from '../content/feeds.ts'
 
@@ -20,6 +21,11 @@ export interface SingleControllerDependencies {
   feeds: Pick<Feeds, 'categoriaService'>
   /** Tells the reader something in a short toast. */
   notify(text: string): void
+  /**
+   * The stories kept on the phone: a story whose load fails opens from its kept copy, and a
+   * story the site sends is kept among the recent ones. Without one, nothing is kept.
+   */
+  shelf?: () => Promise<Pick<StoryShelf, 'find' | 'remember'>>
   /**
    * Runs the work an answer starts besides showing it (the recommendations request, the view
    * report) once the article has been drawn; at once by default.
@@ -43,6 +49,8 @@ export interface SingleController {
   readonly pagina: Readonly<ShallowRef<NoticiaSingle | null>>
   /** True while a load by page id is out. */
   readonly paginaPendiente: () => boolean
+  /** The address the story on show was asked for by; empty while none is, or for a page. */
+  readonly shownUrl: Readonly<Ref<string>>
   /** Stops hearing `getNoticia`. */
   dispose(): void
 }
@@ -69,6 +77,7 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
   // The recommendations request of the article on show, kept for a retry.
   let sendRecommendations: (() => void) | undefined
   const pagina = shallowRef<NoticiaSingle | null>(null)
+  const shownUrl = ref('')
   let latestRecommendations = 0
   let pagesOut = 0
   // The one load whose answer is wanted: a new request, or the panel closing, drops it.
@@ -98,6 +107,7 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
     () => state.noticia,
     (noticia) => {
       if (noticia !== null) return
+      shownUrl.value = ''
       latestRecommendations += 1
       recomendamos.value = {}
       recomendamosStatus.value = 'none'
@@ -170,27 +180,51 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
       (record) => {
         if (!end()) return
         const found = !isNotFound(record)
-        if (found) {
-          runArrivalSteps(record)
-          state.noticia = record
-          if (byPage) pagina.value = record
-          // Asked for now, so a later article's request supersedes it; sent once drawn.
-          const recommendations = byPage ? undefined : askRecommendations(record, postUrl)
-          const titulo = record.titulo
-          later(() => {
-            recommendations?.()
-            if (typeof titulo === 'string' && titulo !== '') state.trackView(titulo)
-          })
-        } else {
-          // The site has no such article: the panel keeps what it showed.
-          state.noticia = previous
-        }
+        if (found) show(record, true)
+        // The site has no such article: the panel keeps what it showed.
+        else state.noticia = previous
         events.emit('encontrada', { encontrada: found ? 1 : 0, postUrl, noticia: record })
       },
       () => {
-        if (end()) failed()
+        if (current !== here) return
+        // Without a network, a story kept on the phone opens as if the site had sent it.
+        const kept =
+          byPage || !deps.shelf
+            ? Promise.resolve(null)
+            : deps
+                .shelf()
+                .then((shelf) => shelf.find(postUrl))
+                .catch(() => null)
+        void kept.then((record) => {
+          if (!end()) return
+          if (record === null) return failed()
+          show(record, false)
+          events.emit('encontrada', { encontrada: 1, postUrl, noticia: record })
+        })
       },
     )
+
+    /** Shows an article found, from the site (`fresh`) or kept on the phone. */
+    function show(record: NoticiaSingle, fresh: boolean): void {
+      runArrivalSteps(record)
+      state.noticia = record
+      shownUrl.value = byPage ? '' : postUrl
+      if (byPage) pagina.value = record
+      // Asked for now, so a later article's request supersedes it; sent once drawn.
+      const recommendations = byPage ? undefined : askRecommendations(record, postUrl)
+      const titulo = record.titulo
+      later(() => {
+        recommendations?.()
+        if (typeof titulo === 'string' && titulo !== '') state.trackView(titulo)
+        // The copy on the phone is the site's latest; the steps above change nothing twice.
+        if (fresh && !byPage && deps.shelf) {
+          deps.shelf().then(
+            (shelf) => shelf.remember(postUrl, record),
+            () => {},
+          )
+        }
+      })
+    }
 
     function failed(): void {
       state.noticia = previous
@@ -207,6 +241,7 @@ export function createSingleController(deps: SingleControllerDependencies): Sing
     },
     pagina,
     paginaPendiente: () => pagesOut > 0,
+    shownUrl,
     dispose() {
       stopHearing()
       stopWatching()

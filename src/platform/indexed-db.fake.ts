@@ -2,10 +2,11 @@
  * An in-memory stand-in for the page's IndexedDB for tests, as much of it as `openIndexedDb`
  * uses. Its databases outlive the connections opened on them: a new layer over the same fake
  * is the app after a restart. Each transaction runs whole, in the order they were made, on a
- * later microtask, and commits or aborts as one. Past `faults.quota` characters of stored texts
- * a transaction aborts with a `QuotaExceededError`, leaving the records as they were, as a full
- * disk does. `faults.open` makes opening fail, as some private modes do, or never answer, as
- * some web views do at a page's first open.
+ * later microtask, and commits or aborts as one. Past `faults.quota` characters of keys and
+ * texts, counted over every store of the database, a transaction aborts with a
+ * `QuotaExceededError`, leaving the records as they were, as a full disk does. `faults.open`
+ * makes opening fail, as some private modes do, or never answer, as some web views do at a
+ * page's first open.
  */
 export function createFakeIndexedDb() {
   const databases = new Map<string, { version: number; stores: Map<string, Records> }>()
@@ -41,7 +42,10 @@ export function createFakeIndexedDb() {
         queueMicrotask(() => {
           const records = new Map(db.stores.get(name))
           for (const step of steps) step(records)
-          if (size(records) > faults.quota) {
+          // The room is the whole database's, as a phone's is the page's: every store counts.
+          const others = [...db.stores].filter(([other]) => other !== name)
+          const used = others.reduce((sum, [, kept]) => sum + size(kept), size(records))
+          if (used > faults.quota) {
             transaction.error = new DOMException('no room left', 'QuotaExceededError')
             transaction.onabort?.()
             return

@@ -40,6 +40,23 @@ describe('openIndexedDb', () => {
     expect(await records.get('telvo.lastHome')).toBe('old home')
   })
 
+  it("an earlier version's database keeps its records, and gains the store of kept ones", async () => {
+    const idb = createFakeIndexedDb()
+    // The first version had the one store of the cache.
+    await new Promise<void>((resolve) => {
+      const opening = idb.factory.open('telvo', 1)
+      opening.onupgradeneeded = () => opening.result.createObjectStore('records')
+      opening.onsuccess = () => resolve()
+    })
+    idb.records('telvo', 'records')!.set('telvo.lastHome', 'home of yesterday')
+
+    expect(await (await openIndexedDb(idb.factory)).get('telvo.lastHome')).toBe('home of yesterday')
+    const kept = await openIndexedDb(idb.factory, undefined, 'kept')
+    await kept.set('telvo.guardadas', '[]')
+    await (await openIndexedDb(idb.factory)).clear()
+    expect(await kept.get('telvo.guardadas')).toBe('[]')
+  })
+
   it.each([
     { name: 'the web view has no IndexedDB', open: undefined },
     { name: 'opening is refused', open: 'refused' },

@@ -1,7 +1,13 @@
 import type { LargeStorage } from './large-records.ts'
 
 const DATABASE = 'telvo'
-const RECORDS = 'records'
+const VERSION = 2
+/**
+ * The database's object stores: the cache the app can do without (`records`, the one store of
+ * version 1), and what the reader asked to keep (`kept`), which no rule of the cache clears.
+ */
+export type RecordStore = 'records' | 'kept'
+const STORES: readonly RecordStore[] = ['records', 'kept']
 const OPEN_TIMEOUT_MS = 3_000
 
 /**
@@ -13,6 +19,7 @@ const OPEN_TIMEOUT_MS = 3_000
 export function openIndexedDb(
   factory: IDBFactory | undefined,
   timeoutMs = OPEN_TIMEOUT_MS,
+  storeName: RecordStore = 'records',
 ): Promise<LargeStorage> {
   return new Promise<IDBDatabase>((resolve, reject) => {
     if (!factory) throw new Error('no IndexedDB in this web view')
@@ -24,8 +31,12 @@ export function openIndexedDb(
     }
     // Some web views never answer the first open of a page: better no records than a wait.
     const timer = setTimeout(() => giveUp(new Error('IndexedDB did not open in time')), timeoutMs)
-    const request = factory.open(DATABASE, 1)
-    request.onupgradeneeded = () => request.result.createObjectStore(RECORDS)
+    const request = factory.open(DATABASE, VERSION)
+    // A database of an earlier version keeps its stores and records, and gains the new ones.
+    request.onupgradeneeded = () => {
+      const db = request.result
+      for (const name of STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name)
+    }
     request.onsuccess = () => {
       clearTimeout(timer)
       const db = request.result
@@ -39,8 +50,8 @@ export function openIndexedDb(
   }).then((db) => {
     function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) {
       return new Promise<T>((resolve, reject) => {
-        const transaction = db.transaction(RECORDS, mode)
-        const request = work(transaction.objectStore(RECORDS))
+        const transaction = db.transaction(storeName, mode)
+        const request = work(transaction.objectStore(storeName))
         transaction.oncomplete = () => resolve(request.result)
         transaction.onabort = () => reject(transaction.error ?? request.error)
       })

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openIndexedDb } from './indexed-db.ts'
 import { createFakeIndexedDb } from './indexed-db.fake.ts'
-import { createLargeStorage, openLargeStorage } from './large-storage.ts'
+import {
+  createKeptStorage,
+  createLargeStorage,
+  openKeptStorage,
+  openLargeStorage,
+} from './large-storage.ts'
 import type { LargeStorage } from './large-records.ts'
 import { createFakeStorage } from './storage.fake.ts'
 
@@ -79,6 +84,67 @@ describe('a last home that an earlier version kept in localStorage', () => {
     expect(await large.get(LAST_HOME)).toBe('home of yesterday')
     expect(disk.values.has(LAST_HOME)).toBe(false)
     expect(await large.get(LAST_HOME)).toBeNull()
+    vi.restoreAllMocks()
+  })
+})
+
+describe('the kept records', () => {
+  async function withKept() {
+    const base = await setUp()
+    const kept = await openKeptStorage({ cache: base.large, indexedDB: base.idb.factory })
+    // What is in the kept store, seen from a restarted app.
+    const stays = async (key: string) =>
+      (await openIndexedDb(base.idb.factory, 50, 'kept')).get(key)
+    return { ...base, kept, stays }
+  }
+
+  it.each([
+    {
+      name: 'a cache record finds no room',
+      act: (large: LargeStorage) => large.set(LAST_HOME, 'x'.repeat(700)),
+    },
+    { name: 'the cache is dropped', act: (large: LargeStorage) => large.clear() },
+  ])('stay when $name', async ({ act }) => {
+    const { idb, large, kept, stays } = await withKept()
+    expect(await kept.set('telvo.guardada:a', 'y'.repeat(400))).toBe(true)
+    await large.set(LAST_HOME, 'old')
+    idb.faults.quota = 1_000
+    await act(large)
+    expect(await stays('telvo.guardada:a')).toBe('y'.repeat(400))
+  })
+
+  it('one that finds no room drops the cache, and is kept', async () => {
+    const { idb, large, kept, stays } = await withKept()
+    await large.set(LAST_HOME, 'x'.repeat(600))
+    idb.faults.quota = 1_000
+    expect(await kept.set('telvo.guardada:a', 'y'.repeat(600))).toBe(true)
+    expect([await stays('telvo.guardada:a'), await large.get(LAST_HOME)]).toEqual([
+      'y'.repeat(600),
+      null,
+    ])
+  })
+
+  it('one that cannot fit even alone says so, and the key keeps what it held', async () => {
+    const { idb, kept, stays } = await withKept()
+    await kept.set('telvo.guardada:a', 'antes')
+    idb.faults.quota = 100
+    expect(await kept.set('telvo.guardada:a', 'y'.repeat(600))).toBe(false)
+    expect(await stays('telvo.guardada:a')).toBe('antes')
+  })
+
+  it('nothing rejects, and every write says it was not kept, when the store fails or cannot open', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const failing = () => Promise.reject(new DOMException('broken', 'UnknownError'))
+    const cache = { clear: async () => {} }
+    const stores = [
+      createKeptStorage({ get: failing, set: failing, remove: failing, clear: failing }, cache),
+      await openKeptStorage({ cache, indexedDB: undefined }),
+    ]
+    for (const kept of stores) {
+      await expect(
+        Promise.all([kept.get('k'), kept.set('k', 'v'), kept.remove('k')]),
+      ).resolves.toEqual([null, false, undefined])
+    }
     vi.restoreAllMocks()
   })
 })

@@ -1,6 +1,6 @@
 // Loaded on first use of the large records, never on the way to the first screen.
 import { openIndexedDb } from './indexed-db.ts'
-import { isQuotaError, type LargeStorage } from './large-records.ts'
+import { isQuotaError, type KeptStorage, type LargeStorage } from './large-records.ts'
 
 export interface LargeStorageOptions {
   /** The small records' store, where earlier versions kept the `movedKeys`. */
@@ -85,5 +85,54 @@ export function createLargeStorage(
       await raw.clear().catch(() => {})
       for (const key of movedKeys) offDisk(key)
     },
+  }
+}
+
+export interface KeptStorageOptions {
+  /** The cache, whose records give way when a kept one finds no room. */
+  cache: Pick<LargeStorage, 'clear'>
+  /** The page's IndexedDB; absent where the web view has none. */
+  indexedDB?: IDBFactory
+}
+
+/**
+ * The kept records, in their own object store of the same database: the cache's rules, which
+ * clear its own store, never reach them. Where IndexedDB cannot be opened nothing is kept, and
+ * every write says so.
+ */
+export async function openKeptStorage(options: KeptStorageOptions): Promise<KeptStorage> {
+  const raw = await openIndexedDb(
+    options.indexedDB ?? globalThis.indexedDB,
+    undefined,
+    'kept',
+  ).catch((error: unknown) => {
+    console.warn('kept records are not kept', error)
+    return NOWHERE
+  })
+  return createKeptStorage(raw, options.cache)
+}
+
+/** The kept records' rules over a raw store whose operations may reject (exported for the tests). */
+export function createKeptStorage(
+  raw: LargeStorage,
+  cache: Pick<LargeStorage, 'clear'>,
+): KeptStorage {
+  const put = (key: string, value: string) =>
+    raw.set(key, value).then(
+      () => 'done' as const,
+      (error: unknown) => (isQuotaError(error) ? ('full' as const) : ('refused' as const)),
+    )
+  return {
+    get: (key) => raw.get(key).catch(() => null),
+    async set(key, value) {
+      let result = await put(key, value)
+      // The cache can do without its records; the reader's own choice comes first.
+      if (result === 'full') {
+        await cache.clear()
+        result = await put(key, value)
+      }
+      return result === 'done'
+    },
+    remove: (key) => raw.remove(key).catch(() => {}),
   }
 }

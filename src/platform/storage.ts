@@ -5,7 +5,7 @@
  * failure: a web view in private mode, with storage disabled or over its quota keeps working,
  * with what it could not keep on the disk in memory.
  */
-import { isQuotaError, type LargeStorage } from './large-records.ts'
+import { isQuotaError, type KeptStorage, type LargeStorage } from './large-records.ts'
 
 export interface KeyValueStorage {
   /** The stored text, or null when the key is absent. */
@@ -27,6 +27,16 @@ export function createMemoryLargeStorage(): LargeStorage {
     set: async (key, value) => void values.set(key, value),
     remove: async (key) => void values.delete(key),
     clear: async () => values.clear(),
+  }
+}
+
+/** Kept records held in memory only, for tests. */
+export function createMemoryKeptStorage(): KeptStorage {
+  const values = new Map<string, string>()
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => (values.set(key, value), true),
+    remove: async (key) => void values.delete(key),
   }
 }
 

@@ -9,7 +9,7 @@ export type Flag = 0 | 1
 
 /** The screen region a state shows. */
 export type MainRegion =
-  'inicial' | 'seccion' | 'subseccion' | 'singlepage' | 'etiqueta' | 'resultados'
+  'inicial' | 'seccion' | 'subseccion' | 'singlepage' | 'etiqueta' | 'resultados' | 'guardadas'
 
 /** The current screen state, with the two display fields the shell adds. */
 export interface ScreenState {

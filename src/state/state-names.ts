@@ -15,3 +15,4 @@ export type StateName =
   | 'singlepage'
   | 'etiqueta'
   | 'resultados'
+  | 'guardadas'

@@ -102,6 +102,16 @@ export function screenStates(state: RootState, page: StatePage) {
         state.trackView('Búsqueda')
       },
     },
+    {
+      name: 'guardadas',
+      url: '/guardadas',
+      enter: () => {
+        leave()
+        show('guardadas')()
+        state.trackView('Guardadas')
+        dropSectionCache()
+      },
+    },
   ] as const satisfies readonly StateDefinition[]
 }
 

@@ -36,6 +36,13 @@ const fail = (world: World, path: string) =>
 
 const poll = (page: Page) => page.locator('.encuesta')
 
+/** The saved stories' screen, through its entry in the side menu. */
+async function openGuardadas(page: Page): Promise<void> {
+  await page.locator('#header .header-button.toggle-button').click()
+  await page.locator('#sidebar').getByRole('link', { name: 'Guardadas', exact: true }).click()
+  await expect(page).toHaveURL(/#\/guardadas$/)
+}
+
 const SCREENS: Screen[] = [
   { name: 'the home (Portada)', reach: ({ page }) => openHome(page, { until: 'settled' }) },
   {
@@ -86,6 +93,25 @@ const SCREENS: Screen[] = [
       await openHome(page, { until: 'settled' })
       await search(page, 'tenorio')
       await expect(page.locator('#resultados .resultado-card').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'the saved stories',
+    reach: async ({ page }) => {
+      await openHome(page, { until: 'settled' })
+      await openArticle(page, 'lead')
+      await page.locator('#backBar').getByRole('button', { name: 'Guardar' }).click()
+      await page.locator('#atrasSidebarSingle').click()
+      await openGuardadas(page)
+      await expect(page.locator('#guardadas .story-card')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'the saved stories, none yet',
+    reach: async ({ page }) => {
+      await openHome(page, { until: 'settled' })
+      await openGuardadas(page)
+      await expect(page.locator('#guardadas')).toContainText('Todavía no has guardado')
     },
   },
   {

@@ -42,6 +42,7 @@ describe('the side menu entries', () => {
   it.each([
     ['Portada', '#sidebar', 'inicial.home', {}],
     ['Últimas', '#sidebar', 'inicial.ultimas', {}],
+    ['Guardadas', '#sidebar', 'guardadas', {}],
     ['Deportes', '#sidebar', 'seccion.principal', { categoriaId: 29, titulo: 'Deportes' }],
     ['Humor', '#sidebar', 'seccion.principal', { categoriaId: 613, titulo: 'Humor' }],
     [
@@ -97,14 +98,14 @@ describe('drawing the entries', () => {
     await nextTick()
     expect(wrapper.findAll('#sidebar a')).toHaveLength(0)
     await idle()
-    expect(wrapper.findAll('#sidebar .menu-link')).toHaveLength(10)
+    expect(wrapper.findAll('#sidebar .menu-link')).toHaveLength(11)
     wrapper.unmount()
 
     wrapper = mount(SideMenu, { global: shell.global, attachTo: document.body })
     shell.view.menuOpen = true
     await nextTick()
     await nextTick()
-    expect(wrapper.findAll('#sidebar .menu-link')).toHaveLength(10)
+    expect(wrapper.findAll('#sidebar .menu-link')).toHaveLength(11)
   })
 })
 

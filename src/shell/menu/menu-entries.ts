@@ -32,6 +32,12 @@ export const HOME_ENTRIES: readonly { readonly label: string; readonly move: Mov
   { label: 'Últimas', move: { name: 'inicial.ultimas', params: {} } },
 ]
 
+/** The entry under them, which moves to the stories saved on the phone. */
+export const SAVED_ENTRY: { readonly label: string; readonly move: Move } = {
+  label: 'Guardadas',
+  move: { name: 'guardadas', params: {} },
+}
+
 const sub = (label: string, id: number): Subsection => ({ label, id })
 
 /** The sections of the side menu, top to bottom. */
