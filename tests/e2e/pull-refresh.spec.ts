@@ -163,7 +163,7 @@ test.describe('pull to refresh', () => {
     await finger.context.close()
   })
 
-  test('below the top the same move scrolls the page, and refreshes nothing', async ({
+  test('below the top the same move scrolls the page and refreshes nothing; back at the top it refreshes', async ({
     browser,
     baseURL,
   }) => {
@@ -179,9 +179,14 @@ test.describe('pull to refresh', () => {
 
     await finger.pull(200, 360)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeLessThan(from - 100)
-    await page.waitForTimeout(300)
+    await settledScroll(page)
     expect(asked).toEqual([])
     await expect(refreshing(page)).toHaveCount(0)
+
+    // Swipes down bring the page to its top; the pull after them is taken again.
+    while ((await settledScroll(page)) > 0) await finger.pull(150, 700)
+    await finger.pull(200, 420)
+    await expect.poll(() => asked.length).toBe(1)
     await finger.context.close()
   })
 
