@@ -37,6 +37,8 @@ export function createPullTouches(win: Window, handlers: PullHandlers): PullTouc
   let holding = false
 
   function onStart(event: TouchEvent): void {
+    // A second finger ends a pull under way; it starts none.
+    if (gesture) return onCancel()
     const touch = event.touches[0]
     gesture =
       touch && handlers.ready()
