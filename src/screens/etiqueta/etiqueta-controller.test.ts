@@ -51,6 +51,18 @@ describe('the tag screen’s controller', () => {
     expect(t.controller.lista.noticias.value.noticiasEtiqueta).toHaveLength(17)
   })
 
+  it('a refresh asks the shown tag’s first page again and keeps its stories until it answers', async () => {
+    const t = setUp()
+    t.http.on(/tag\.php/, { data: page(17) })
+    await t.move(...video)
+    t.controller.recargar()
+    expect(t.state.cargando).toBe(1)
+    expect(t.controller.lista.noticias.value.noticiasEtiqueta).toHaveLength(17)
+    await flushPromises()
+    expect(t.asked()).toEqual(['video current 1', 'video current 1'])
+    expect(t.state.cargando).toBe(0)
+  })
+
   it('loads the same tag again when the reader comes back to it from another screen', async () => {
     const t = setUp()
     t.http.on(/tag\.php/, { data: page(17) })

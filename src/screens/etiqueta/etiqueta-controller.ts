@@ -25,6 +25,8 @@ export function etiquetaPaging(
 
 export interface EtiquetaController {
   readonly lista: PagedList<'noticiasEtiqueta'>
+  /** Asks the shown tag's first page again; its stories stay until the answer. */
+  recargar(): void
 }
 
 /**
@@ -52,7 +54,10 @@ export function createEtiquetaController(deps: {
       if (main !== 'etiqueta') lista.abandon()
     },
   )
-  return { lista }
+  const recargar = () => {
+    if (lista.key.value !== null) lista.start(lista.key.value)
+  }
+  return { lista, recargar }
 }
 
 /** The tag screen's controller on the app's services; made once with the page. */

@@ -162,6 +162,20 @@ describe('the section screen’s controller', () => {
     expect(t.slots.trackView.mock.calls.filter(([name]) => name === 'Deportes')).toHaveLength(2)
   })
 
+  it('a refresh loads the shown section again, most read included, and lowers its spinner after', async () => {
+    const t = setUp()
+    t.http.on(CATEGORY, { data: page(17) })
+    t.http.on(MOST_READ, { data: { masLeidasSeccion: [] } })
+    await t.move('seccion.masleidas', { categoriaId: 29, titulo: 'Deportes' })
+    t.controller.recargar()
+    expect(t.state.cargando).toBe(1)
+    await flushPromises()
+    expect(t.state.cargando).toBe(0)
+    expect(t.urls().filter((url) => CATEGORY.test(url))).toHaveLength(2)
+    expect(t.urls().filter((url) => MOST_READ.test(url))).toHaveLength(2)
+    expect(t.controller.masLeidasListo.value).toBe(true)
+  })
+
   it('loads the page-wide section again when the reader comes back to it before another answered', async () => {
     const t = setUp()
     t.http.on(CATEGORY, { data: page(17) }, { once: true })

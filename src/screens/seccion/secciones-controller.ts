@@ -86,6 +86,8 @@ export interface SeccionesController {
   reintentarMasLeidas(): void
   /** The shown section offers its "Más Leídas" tab. */
   readonly tabMasLeidas: ComputedRef<boolean>
+  /** Loads the shown section again, as coming to it does: its first page and its most read. */
+  recargar(): void
 }
 
 /**
@@ -185,6 +187,11 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
     askMostRead(id)
   }
 
+  function recargar(): void {
+    const id = lista.key.value
+    if (id !== null) changeSection(id)
+  }
+
   const tabMasLeidas = computed(
     () =>
       lista.key.value !== null &&
@@ -201,6 +208,7 @@ export function createSeccionesController(deps: SeccionesControllerDeps): Seccio
     masLeidasFallo,
     reintentarMasLeidas,
     tabMasLeidas,
+    recargar,
   }
 }
 
