@@ -422,6 +422,12 @@ describe.each([
       plugin: ['StatusBar.setOverlaysWebView', { overlay: false }],
     },
     {
+      op: 'statusBarStyle',
+      act: (bridge: Bridge) => bridge.statusBarStyle('dark', '#1e1e1e'),
+      args: ['dark', '#1e1e1e'],
+      plugin: ['StatusBar.setStyle', { style: 'DARK' }],
+    },
+    {
       op: 'push.subscribeToTopic',
       act: (bridge: Bridge) => bridge.push.subscribeToTopic('globalTopicTelvo'),
       args: ['globalTopicTelvo'],
@@ -505,6 +511,24 @@ describe('the capacitor bridge on its plugins', () => {
   ])('names the platform %s as %s', async (platform, name) => {
     nativeSide.setPlatform(platform)
     expect((await ready()).platformName()).toBe(name)
+  })
+
+  it.each([
+    [
+      'android',
+      [
+        ['StatusBar.setBackgroundColor', { color: '#1e1e1e' }],
+        ['StatusBar.setStyle', { style: 'DARK' }],
+      ],
+    ],
+    // iOS draws the bar over the page: only the content's colour is its own.
+    ['ios', [['StatusBar.setStyle', { style: 'DARK' }]]],
+  ])('styles the status bar for a dark page on %s', async (platform, plugins) => {
+    nativeSide.setPlatform(platform)
+    const bridge = await ready()
+    const before = nativeSide.calls.length
+    bridge.statusBarStyle('dark', '#1e1e1e')
+    expect(nativeSide.calls.slice(before).map(({ op, args }) => [op, ...args])).toEqual(plugins)
   })
 
   it('gives the app version with the web view text, which keeps its "Mac" on iOS', async () => {
@@ -741,6 +765,7 @@ describe('the capacitor bridge on its plugins', () => {
     ],
     ['AppLauncher.openUrl', (bridge: Bridge) => bridge.openInSystemBrowser('https://telvo.com/')],
     ['StatusBar.setOverlaysWebView', (bridge: Bridge) => bridge.statusBarOverlaysWebView(false)],
+    ['StatusBar.setStyle', (bridge: Bridge) => bridge.statusBarStyle('light', '#ffffff')],
     [
       'FirebaseAnalytics.setCurrentScreen',
       (bridge: Bridge) => bridge.analytics.trackView('Portada'),

@@ -72,6 +72,11 @@ export interface Bridge {
   exitApp(): void
   /** Whether the status bar is drawn over the web view. */
   statusBarOverlaysWebView(overlay: boolean): void
+  /**
+   * The status bar for a page of this theme: dark content on a light one, light on a dark one.
+   * Where the phone paints the bar itself (Android), it takes `background`.
+   */
+  statusBarStyle(theme: 'light' | 'dark', background: string): void
   /** The splash-screen service, when the platform has one at this moment. */
   readonly splashScreen: { hide(): void } | undefined
   /** Opens an address in the system browser. */

@@ -74,7 +74,12 @@ function createNativeSide() {
     },
     Share: { share: method('Share.share', () => Promise.resolve({})) },
     SplashScreen: { hide: method('SplashScreen.hide') },
-    StatusBar: { setOverlaysWebView: method('StatusBar.setOverlaysWebView') },
+    StatusBar: {
+      setOverlaysWebView: method('StatusBar.setOverlaysWebView'),
+      setStyle: method('StatusBar.setStyle'),
+      setBackgroundColor: method('StatusBar.setBackgroundColor'),
+    },
+    Style: { Dark: 'DARK', Light: 'LIGHT' },
     Capacitor: { getPlatform: () => platform, isNativePlatform: () => true },
     CapacitorHttp: { request: method('CapacitorHttp.request') },
     FirebaseMessaging: {

@@ -5,7 +5,7 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { StatusBar } from '@capacitor/status-bar'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import { createHttp, type Http } from '../platform/http.ts'
 import type { Bridge, PushMessage, SpeechService } from './bridge.ts'
 import { FirebaseAnalytics, FirebaseMessaging } from './capacitor-firebase.ts'
@@ -185,6 +185,16 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
     },
     statusBarOverlaysWebView(overlay) {
       quietly('StatusBar.setOverlaysWebView', () => StatusBar.setOverlaysWebView({ overlay }))
+    },
+    statusBarStyle(theme, background) {
+      // On iOS the bar is drawn over the page's own header.
+      if (Capacitor.getPlatform() === 'android') {
+        quietly('StatusBar.setBackgroundColor', () =>
+          StatusBar.setBackgroundColor({ color: background }),
+        )
+      }
+      const style = theme === 'dark' ? Style.Dark : Style.Light
+      quietly('StatusBar.setStyle', () => StatusBar.setStyle({ style }))
     },
     splashScreen: {
       hide() {
