@@ -118,14 +118,25 @@ const FIXED: readonly (readonly [selector: string, declarations: string])[] = [
   ['.etiqueta-core>:last-child', 'flex:1'],
 ]
 
-/** Cards of the latest-news grids: dark and light bands by child position, hidden ones counted. */
-const BANDS = {
+/**
+ * Cards of the latest-news grids: dark and light bands by child position, hidden ones counted.
+ * The light band's colours are tokens: the dark theme turns it to a dark grey of its own.
+ */
+interface Band {
+  card: string
+  headline: string
+  text: string
+  icon: string
+  token?: string
+}
+const BANDS: Readonly<Record<'dark' | 'light', Band>> = {
   dark: { card: '#838383', headline: '#ffffff', text: '#f2eeee', icon: 'brightness(0) invert(.9)' },
   light: {
     card: '#d7d7d7',
     headline: '#000000',
     text: '#353333',
     icon: 'brightness(0) invert(.2)',
+    token: 'banda-clara',
   },
 }
 const SHADED: readonly (readonly [container: string, period: number, dark: number])[] = [
@@ -135,15 +146,17 @@ const SHADED: readonly (readonly [container: string, period: number, dark: numbe
 
 // Icons are pictures or drawn markup of fixed colours, so a filter turns them to the band's light
 // or dark grey.
-function bandRules(cards: string[], band: (typeof BANDS)['dark']): string {
+function bandRules(cards: string[], band: Band): string {
   const within = (tail: string) => cards.map((card) => card + tail).join(',')
+  const value = (part: string, light: string) =>
+    band.token ? `var(--${band.token}${part},${light})` : light
   // The card darkens as far as its texts need to be read on it.
-  const card = readableShade(band.card, [band.headline, band.text])
+  const card = value('', readableShade(band.card, [band.headline, band.text]))
   return (
-    `${cards.join(',')}{background-color:${card};color:${band.text}}` +
+    `${cards.join(',')}{background-color:${card};color:${value('-texto', band.text)}}` +
     `${within(' *')}{color:inherit}` +
-    `${within(' :is(h1,h2,h3,h4)')}{color:${band.headline}}` +
-    `${within(' button :is(img,.icon-button__svg)')}{filter:${band.icon}}`
+    `${within(' :is(h1,h2,h3,h4)')}{color:${value('-titulo', band.headline)}}` +
+    `${within(' button :is(img,.icon-button__svg)')}{filter:${value('-icono', band.icon)}}`
   )
 }
 

@@ -37,6 +37,11 @@ export const DARK_TOKENS: Readonly<Record<string, string>> = {
   'aviso-fondo': '#3a3120',
   'aviso-linea': '#6b5a1e',
   'aviso-texto': '#ffe0a3',
+  // The light band of the latest-news grids, a grey between the dark band and the ground.
+  'banda-clara': '#383838',
+  'banda-clara-texto': '#e6e6e6',
+  'banda-clara-titulo': '#ffffff',
+  'banda-clara-icono': 'brightness(0) invert(.9)',
   // The veil over an article while it loads.
   velo: 'rgb(18 18 18 / 70%)',
   // Ads are made for a light page: their frames keep one behind them.
@@ -46,11 +51,15 @@ export const DARK_TOKENS: Readonly<Record<string, string>> = {
 /** Selectors, each within the dark theme, and the declarations they take there. */
 export type DarkRule = readonly [selectors: readonly string[], declarations: string]
 
-/** Drawn markup of fixed dark colours (the header's icons and wordmark, the share icon) turns light. */
+/**
+ * Icons of fixed dark colours turn light: drawn markup (the header's icons and wordmark, the
+ * share icon) takes the text's colours, and icon files a filter, as the latest-news bands do.
+ * The footer's logo is a picture of dark letters: it keeps them, on a light box.
+ */
 const MARKUP: readonly DarkRule[] = [
   [['#header [stroke="#212121"]', '#header [stroke="#222"]'], 'stroke:var(--texto)'],
   [['.share-button [fill="#666"]'], 'fill:var(--texto-secundario)'],
-  // The footer's logo is a picture, of dark letters: it keeps them, on a light box.
+  [['.date-picker__mes img'], 'filter:brightness(0) invert(.9)'],
   [['.footer-tmpl__logo img'], 'padding:4px 6px;border-radius:6px;background:#fff'],
 ]
 
