@@ -187,14 +187,15 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
       quietly('StatusBar.setOverlaysWebView', () => StatusBar.setOverlaysWebView({ overlay }))
     },
     statusBarStyle(theme, background) {
-      // On iOS the bar is drawn over the page's own header.
-      if (Capacitor.getPlatform() === 'android') {
-        quietly('StatusBar.setBackgroundColor', () =>
-          StatusBar.setBackgroundColor({ color: background }),
-        )
-      }
-      const style = theme === 'dark' ? Style.Dark : Style.Light
-      quietly('StatusBar.setStyle', () => StatusBar.setStyle({ style }))
+      quietly('StatusBar.setBackgroundColor', async () => {
+        await StatusBar.setBackgroundColor({ color: background })
+        // Android 15 keeps the bar transparent over the window's white whatever it is told (its
+        // colour reads back as black): the content stays dark there, to be seen on that white.
+        const { color } = await StatusBar.getInfo()
+        const coloured = color?.slice(0, 7).toLowerCase() === background.toLowerCase()
+        const style = theme === 'dark' && coloured ? Style.Dark : Style.Light
+        quietly('StatusBar.setStyle', () => StatusBar.setStyle({ style }))
+      })
     },
     splashScreen: {
       hide() {
