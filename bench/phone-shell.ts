@@ -128,6 +128,8 @@ const STAND_IN = `
     'StatusBar.setOverlaysWebView': () => undefined,
     'StatusBar.setStyle': () => undefined,
     'StatusBar.setBackgroundColor': () => undefined,
+    // Android 15 keeps the bar transparent: its colour reads back as black.
+    'StatusBar.getInfo': () => ({ color: '#000000', style: 'LIGHT', overlays: false, visible: true }),
     'FirebaseMessaging.checkPermissions': () => ({ receive: 'granted' }),
     'FirebaseMessaging.requestPermissions': () => ({ receive: 'granted' }),
     'FirebaseMessaging.getToken': () => ({ token: shell.token }),

@@ -21,6 +21,7 @@ import { createObserverHub } from './state/observer.ts'
 import { bindPageOpen, initPageValues } from './state/page.ts'
 import { setUpApplication } from './shell/startup/setup.ts'
 import { onDeviceReady, onPageReady } from './shell/startup/startup.ts'
+import { TEMA_KEY } from './shell/tema/tema.ts'
 import './shell/base.css'
 // Last, so that the section colours win ties with the rules before them.
 import 'virtual:theme.css'
@@ -28,6 +29,10 @@ import 'virtual:theme.css'
 // 1. Script load: the platform and the site's services, the bridge's device-ready handler, the
 // observer hub and its records.
 const settings = buildSettings()
+const storage = createBrowserStorage({ movedKeys: [STORED_HOME_KEY] })
+// The reader's theme, on the page's root before anything is drawn; the stylesheet knows only
+// "claro" and "oscuro", so anything else follows the phone.
+document.documentElement.dataset.tema = storage.get(TEMA_KEY) ?? 'automatico'
 let markAppReady: () => void = () => {}
 const appReady = new Promise<void>((resolve) => (markAppReady = resolve))
 
@@ -72,7 +77,6 @@ interface SiteStart {
  * document asked for, before the bridge is ready, the set-up and the mount.
  */
 function askForHome(http: Http, waitMs: number): SiteStart {
-  const storage = createBrowserStorage({ movedKeys: [STORED_HOME_KEY] })
   const services = createSiteServices(http, settings, window.location.hostname, {
     storage,
     singleEncuesta: (window as PollHostPage).singleEncuesta === true,

@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { contrastRatio, LIGHT_SURFACES } from '../ui/contrast.ts'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { contrastRatio, DARK_SURFACES, LIGHT_SURFACES } from '../ui/contrast.ts'
 import { SECTION_THEME, themeStylesheet } from './theme.ts'
 
 beforeAll(() => {
@@ -140,6 +140,42 @@ describe('section colour theme', () => {
       for (const surface of LIGHT_SURFACES) {
         expect(contrastRatio(text, surface), surface).toBeGreaterThan(4.5)
       }
+    })
+
+    describe('in the dark theme', () => {
+      beforeAll(() => void (document.documentElement.dataset.tema = 'oscuro'))
+      afterAll(() => void delete document.documentElement.dataset.tema)
+
+      it.each([...slugsWith('color'), { slug: 'rojo-telvo-app', colour: '#ed1b24' }])(
+        'color-$slug, on the dark surfaces',
+        ({ slug }) => {
+          const text = probe(on(`color-${slug}`)).color
+          for (const surface of DARK_SURFACES) {
+            expect(contrastRatio(text, surface), surface).toBeGreaterThan(4.5)
+          }
+        },
+      )
+
+      it.each(slugsWith('tabs'))(
+        'the chosen tab of tabs-$slug, on the dark surfaces',
+        ({ slug }) => {
+          const text = probe(activeTab(`tabs-${slug}`)).color
+          for (const surface of DARK_SURFACES) {
+            expect(contrastRatio(text, surface), surface).toBeGreaterThan(4.5)
+          }
+        },
+      )
+
+      it('lightens the text, and leaves backgrounds alone: white text still reads on them', () => {
+        expect(probe(on('color-deportes')).color).toBe('#0695f4')
+        expect(probe(on('fondo-deportes')).backgroundColor).toBe('#034673')
+      })
+    })
+
+    it('in the chosen light theme, the light shades stay', () => {
+      document.documentElement.dataset.tema = 'claro'
+      expect(probe(on('color-deportes')).color).toBe('#034673')
+      delete document.documentElement.dataset.tema
     })
 
     it.each(slugsWith('fondo'))(

@@ -7,7 +7,8 @@
  * readable shade of its colour (the colour itself where it already reads 4.5:1), and so does a
  * background that carries white text: one marked `breadcrumbs` or `texto-blanco`.
  */
-import { readableShade, WHITE_TEXT } from '../ui/contrast.ts'
+import { DARK_SURFACES, readableShade, WHITE_TEXT } from '../ui/contrast.ts'
+import { inDarkTheme, type DarkRule } from '../ui/dark-theme.ts'
 
 /** A family's class is its name, a dash and the slug. */
 export type ThemeFamily =
@@ -19,10 +20,16 @@ interface Family {
   readonly rule: (colour: string) => string
 }
 
+/**
+ * Text in a section colour carries its dark theme's shade, the one that reads on the dark
+ * surfaces, in `--color-oscuro`: one rule of the dark theme takes it up for every slug.
+ */
+const darkShade = (colour: string) => `--color-oscuro:${readableShade(colour, DARK_SURFACES)}`
+
 /** What each family's class does with the slug's colour. */
 const FAMILIES: Readonly<Record<ThemeFamily, Family>> = {
   // The colour itself stays in `--color-seccion`, for the bar of a marked menu row.
-  color: { rule: (c) => `{color:${readableShade(c)};--color-seccion:${c}}` },
+  color: { rule: (c) => `{color:${readableShade(c)};--color-seccion:${c};${darkShade(c)}}` },
   fondo: { rule: (c) => `{background-color:${c}}` },
   'fondo-transparente': { rule: (c) => `{background-color:${c};opacity:.6}` },
   border: { rule: (c) => `{border-color:${c}}` },
@@ -31,7 +38,7 @@ const FAMILIES: Readonly<Record<ThemeFamily, Family>> = {
   // On a tab container: the active tab's label and its underline.
   tabs: {
     within: ' [aria-selected=true]',
-    rule: (c) => `{color:${readableShade(c)};box-shadow:inset 0 -3px 0 ${c}}`,
+    rule: (c) => `{color:${readableShade(c)};box-shadow:inset 0 -3px 0 ${c};${darkShade(c)}}`,
   },
 }
 
@@ -97,7 +104,7 @@ const FIXED: readonly (readonly [selector: string, declarations: string])[] = [
   ['.fondo-boton-meme-dia', `background-color:${readableShade('#0388a7', WHITE_TEXT)}`],
   ['.fondo-boton-multimedia', `background-color:${readableShade('#494949', WHITE_TEXT)}`],
   ['.fondo-boton-foto-dia', `background-color:${readableShade('#679e4d', WHITE_TEXT)}`],
-  ['.color-rojo-telvo-app', `color:${readableShade('#ed1b24')}`],
+  ['.color-rojo-telvo-app', `color:${readableShade('#ed1b24')};${darkShade('#ed1b24')}`],
   // In the row's section colour, or its own text colour, so `color-<slug>` on the row colours
   // the bar too.
   ['.border-menu-content', 'border-left:2px solid var(--color-seccion,currentColor)'],
@@ -111,14 +118,25 @@ const FIXED: readonly (readonly [selector: string, declarations: string])[] = [
   ['.etiqueta-core>:last-child', 'flex:1'],
 ]
 
-/** Cards of the latest-news grids: dark and light bands by child position, hidden ones counted. */
-const BANDS = {
+/**
+ * Cards of the latest-news grids: dark and light bands by child position, hidden ones counted.
+ * The light band's colours are tokens: the dark theme turns it to a dark grey of its own.
+ */
+interface Band {
+  card: string
+  headline: string
+  text: string
+  icon: string
+  token?: string
+}
+const BANDS: Readonly<Record<'dark' | 'light', Band>> = {
   dark: { card: '#838383', headline: '#ffffff', text: '#f2eeee', icon: 'brightness(0) invert(.9)' },
   light: {
     card: '#d7d7d7',
     headline: '#000000',
     text: '#353333',
     icon: 'brightness(0) invert(.2)',
+    token: 'banda-clara',
   },
 }
 const SHADED: readonly (readonly [container: string, period: number, dark: number])[] = [
@@ -128,15 +146,17 @@ const SHADED: readonly (readonly [container: string, period: number, dark: numbe
 
 // Icons are pictures or drawn markup of fixed colours, so a filter turns them to the band's light
 // or dark grey.
-function bandRules(cards: string[], band: (typeof BANDS)['dark']): string {
+function bandRules(cards: string[], band: Band): string {
   const within = (tail: string) => cards.map((card) => card + tail).join(',')
+  const value = (part: string, light: string) =>
+    band.token ? `var(--${band.token}${part},${light})` : light
   // The card darkens as far as its texts need to be read on it.
-  const card = readableShade(band.card, [band.headline, band.text])
+  const card = value('', readableShade(band.card, [band.headline, band.text]))
   return (
-    `${cards.join(',')}{background-color:${card};color:${band.text}}` +
+    `${cards.join(',')}{background-color:${card};color:${value('-texto', band.text)}}` +
     `${within(' *')}{color:inherit}` +
-    `${within(' :is(h1,h2,h3,h4)')}{color:${band.headline}}` +
-    `${within(' button :is(img,.icon-button__svg)')}{filter:${band.icon}}`
+    `${within(' :is(h1,h2,h3,h4)')}{color:${value('-titulo', band.headline)}}` +
+    `${within(' button :is(img,.icon-button__svg)')}{filter:${value('-icono', band.icon)}}`
   )
 }
 
@@ -203,12 +223,32 @@ function whiteTextRules(): string {
   return css
 }
 
+/** What the dark theme changes in the rules above; the rest reads on a dark page as it is. */
+const DARK: readonly DarkRule[] = [
+  [['.fondo-gris'], 'background-color:var(--superficie-gris)'],
+  // Every class of the `color` and `tabs` families, the fixed red one, and the poll chart's
+  // labels (a step heavier than the chart's own rule, which loads later).
+  [
+    [
+      '[class^=color-]',
+      '[class*=" color-"]',
+      '[class^=tabs-] [aria-selected=true]',
+      '[class*=" tabs-"] [aria-selected=true]',
+      '.hbar-row>.hbar-label',
+    ],
+    'color:var(--color-oscuro)',
+  ],
+  [['.etiqueta-core>:first-child'], 'background-color:var(--linea)'],
+  [['.single-la-frase-del-dia'], `color:${readableShade('#888888', DARK_SURFACES)}`],
+  [['.single-la-frase-del-dia article p'], 'color:var(--texto)'],
+]
+
 /**
  * The whole theme as one compact stylesheet text: fixed colours and the heading strip, then the
- * section families, the card bands of the latest-news grids and the slug-specific articles. The
- * build writes it at the end of the page's own stylesheet (`virtual:theme.css`), so the phone
- * never runs this.
+ * section families, the card bands of the latest-news grids and the slug-specific articles, and
+ * last the dark theme's tokens and shades. The build writes it at the end of the page's own
+ * stylesheet (`virtual:theme.css`), so the phone never runs this.
  */
 export function themeStylesheet(): string {
-  return rules(FIXED) + sectionRules() + shadeRules() + rules(ARTICLES)
+  return rules(FIXED) + sectionRules() + shadeRules() + rules(ARTICLES) + inDarkTheme(DARK)
 }

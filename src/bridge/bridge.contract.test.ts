@@ -422,6 +422,12 @@ describe.each([
       plugin: ['StatusBar.setOverlaysWebView', { overlay: false }],
     },
     {
+      op: 'statusBarStyle',
+      act: (bridge: Bridge) => bridge.statusBarStyle('dark', '#1e1e1e'),
+      args: ['dark', '#1e1e1e'],
+      plugin: ['StatusBar.setBackgroundColor', { color: '#1e1e1e' }],
+    },
+    {
       op: 'push.subscribeToTopic',
       act: (bridge: Bridge) => bridge.push.subscribeToTopic('globalTopicTelvo'),
       args: ['globalTopicTelvo'],
@@ -506,6 +512,28 @@ describe('the capacitor bridge on its plugins', () => {
     nativeSide.setPlatform(platform)
     expect((await ready()).platformName()).toBe(name)
   })
+
+  it.each([
+    { bar: 'a bar that takes the colour', theme: 'dark', style: 'DARK' },
+    { bar: 'a bar that takes the colour', theme: 'light', style: 'LIGHT' },
+    // Android 15's bar stays transparent over the window's white: dark content, to be seen.
+    { bar: 'a transparent bar', theme: 'dark', style: 'LIGHT' },
+  ] as const)(
+    'styles $bar for a $theme page with $style content',
+    async ({ bar, theme, style }) => {
+      if (bar === 'a transparent bar') nativeSide.keepBarTransparent()
+      const bridge = await ready()
+      const before = nativeSide.calls.length
+      const background = theme === 'dark' ? '#1e1e1e' : '#ffffff'
+      bridge.statusBarStyle(theme, background)
+      await settle()
+      expect(nativeSide.calls.slice(before).map(({ op, args }) => [op, ...args])).toEqual([
+        ['StatusBar.setBackgroundColor', { color: background }],
+        ['StatusBar.getInfo'],
+        ['StatusBar.setStyle', { style }],
+      ])
+    },
+  )
 
   it('gives the app version with the web view text, which keeps its "Mac" on iOS', async () => {
     vi.spyOn(navigator, 'appVersion', 'get').mockReturnValue('5.0 (iPhone; like Mac OS X)')
@@ -741,6 +769,8 @@ describe('the capacitor bridge on its plugins', () => {
     ],
     ['AppLauncher.openUrl', (bridge: Bridge) => bridge.openInSystemBrowser('https://telvo.com/')],
     ['StatusBar.setOverlaysWebView', (bridge: Bridge) => bridge.statusBarOverlaysWebView(false)],
+    ['StatusBar.setBackgroundColor', (bridge: Bridge) => bridge.statusBarStyle('dark', '#1e1e1e')],
+    ['StatusBar.setStyle', (bridge: Bridge) => bridge.statusBarStyle('light', '#ffffff')],
     [
       'FirebaseAnalytics.setCurrentScreen',
       (bridge: Bridge) => bridge.analytics.trackView('Portada'),

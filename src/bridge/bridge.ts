@@ -72,6 +72,11 @@ export interface Bridge {
   exitApp(): void
   /** Whether the status bar is drawn over the web view. */
   statusBarOverlaysWebView(overlay: boolean): void
+  /**
+   * The status bar for a page of this theme, on `background` (the header's colour): dark
+   * content on a light one, light on a dark one, where the phone lets the bar take that colour.
+   */
+  statusBarStyle(theme: 'light' | 'dark', background: string): void
   /** The splash-screen service, when the platform has one at this moment. */
   readonly splashScreen: { hide(): void } | undefined
   /** Opens an address in the system browser. */

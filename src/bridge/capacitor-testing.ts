@@ -25,6 +25,9 @@ function createNativeSide() {
   const failing = new Map<string, unknown>()
   let info = { name: 'Telvo', id: 'com.telvo.app', version: '1.2.0', build: '7' }
   let platform = 'android'
+  /** The status bar's colour as the plugin reads it back; Android 15 keeps it transparent. */
+  let barColour = '#FFFFFF'
+  let barTakesColour = true
   /** The link that started the app, as the app plugin answers it. */
   let launchUrl: string | undefined
 
@@ -74,7 +77,16 @@ function createNativeSide() {
     },
     Share: { share: method('Share.share', () => Promise.resolve({})) },
     SplashScreen: { hide: method('SplashScreen.hide') },
-    StatusBar: { setOverlaysWebView: method('StatusBar.setOverlaysWebView') },
+    StatusBar: {
+      setOverlaysWebView: method('StatusBar.setOverlaysWebView'),
+      setStyle: method('StatusBar.setStyle'),
+      setBackgroundColor: (options: { color: string }) => {
+        if (barTakesColour) barColour = options.color.toUpperCase()
+        return method('StatusBar.setBackgroundColor')(options)
+      },
+      getInfo: method('StatusBar.getInfo', () => Promise.resolve({ color: barColour })),
+    },
+    Style: { Dark: 'DARK', Light: 'LIGHT' },
     Capacitor: { getPlatform: () => platform, isNativePlatform: () => true },
     CapacitorHttp: { request: method('CapacitorHttp.request') },
     FirebaseMessaging: {
@@ -141,6 +153,11 @@ function createNativeSide() {
     setPlatform(next: string): void {
       platform = next
     },
+    /** The status bar stays transparent whatever colour it is given, as on Android 15. */
+    keepBarTransparent(): void {
+      barTakesColour = false
+      barColour = '#000000'
+    },
     /** The app was started by this link (Android's launch intent; iOS's last opened address). */
     setLaunchUrl(next: string | undefined): void {
       launchUrl = next
@@ -159,6 +176,8 @@ function createNativeSide() {
       info = { name: 'Telvo', id: 'com.telvo.app', version: '1.2.0', build: '7' }
       platform = 'android'
       launchUrl = undefined
+      barColour = '#FFFFFF'
+      barTakesColour = true
     },
   }
 }

@@ -5,7 +5,7 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { StatusBar } from '@capacitor/status-bar'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import { createHttp, type Http } from '../platform/http.ts'
 import type { Bridge, PushMessage, SpeechService } from './bridge.ts'
 import { FirebaseAnalytics, FirebaseMessaging } from './capacitor-firebase.ts'
@@ -185,6 +185,17 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
     },
     statusBarOverlaysWebView(overlay) {
       quietly('StatusBar.setOverlaysWebView', () => StatusBar.setOverlaysWebView({ overlay }))
+    },
+    statusBarStyle(theme, background) {
+      quietly('StatusBar.setBackgroundColor', async () => {
+        await StatusBar.setBackgroundColor({ color: background })
+        // Android 15 keeps the bar transparent over the window's white whatever it is told (its
+        // colour reads back as black): the content stays dark there, to be seen on that white.
+        const { color } = await StatusBar.getInfo()
+        const coloured = color?.slice(0, 7).toLowerCase() === background.toLowerCase()
+        const style = theme === 'dark' && coloured ? Style.Dark : Style.Light
+        quietly('StatusBar.setStyle', () => StatusBar.setStyle({ style }))
+      })
     },
     splashScreen: {
       hide() {

@@ -175,6 +175,9 @@ export function createFakeBridge(): FakeBridge {
     statusBarOverlaysWebView(overlay) {
       record('statusBarOverlaysWebView', overlay)
     },
+    statusBarStyle(theme, background) {
+      record('statusBarStyle', theme, background)
+    },
     openInSystemBrowser(url) {
       record('openInSystemBrowser', url)
     },

@@ -169,6 +169,9 @@ export function createWebBridge(options: WebBridgeOptions): Bridge {
     statusBarOverlaysWebView(overlay) {
       record('statusBarOverlaysWebView', overlay)
     },
+    statusBarStyle(theme, background) {
+      record('statusBarStyle', theme, background)
+    },
     splashScreen: {
       hide() {
         record('splashScreen.hide')

@@ -85,8 +85,12 @@ describe('drawHBarChart', () => {
     // The label is text: markup in it is shown, not built.
     expect(rows[0]!.textContent).toBe('<b>desde</b> la casa')
     expect(target.querySelector('b')).toBeNull()
-    // The label is text on white: the readable shade of the answer's colour.
-    expect((rows[0]!.firstElementChild as HTMLElement).style.color).toBe('#5a752e')
+    // The label is text on the card: the readable shade of the answer's colour in each theme.
+    const label = (rows[0]!.firstElementChild as HTMLElement).style
+    expect([
+      label.getPropertyValue('--color-claro'),
+      label.getPropertyValue('--color-oscuro'),
+    ]).toEqual(['#5a752e', '#8eb84a'])
   })
 
   it('gives each bar its share, its colours and a half-opacity track', () => {

@@ -3,7 +3,7 @@
 // labels are the poll service's text.
 import type { OpcionEncuesta } from '../types/poll.ts'
 import { sortAnswers } from './answers.ts'
-import { readableShade, WHITE_TEXT } from '../ui/contrast.ts'
+import { DARK_SURFACES, readableShade, WHITE_TEXT } from '../ui/contrast.ts'
 import './bar-chart.css'
 
 export interface ChartParams {
@@ -90,8 +90,11 @@ export function getTemplate(
 
   const rows: HTMLElement[] = []
   if (params.separatedLabel) {
-    // Text in the answer's colour takes its readable shade; the bar keeps the colour itself.
-    const label = element('hbar-cell hbar-label', { color: readableShade(color) })
+    // Text in the answer's colour takes its readable shade, one for each theme (the stylesheet
+    // chooses); the bar keeps the colour itself.
+    const label = element('hbar-cell hbar-label')
+    label.style.setProperty('--color-claro', readableShade(color))
+    label.style.setProperty('--color-oscuro', readableShade(color, DARK_SURFACES))
     label.textContent = answer.etiqueta
     const labelRow = element('hbar-row hbar-label-row')
     labelRow.append(label)

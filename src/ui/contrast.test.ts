@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { contrastRatio, LIGHT_SURFACES, readableShade, WHITE_TEXT } from './contrast.ts'
+import {
+  contrastRatio,
+  DARK_SURFACES,
+  LIGHT_SURFACES,
+  readableShade,
+  WHITE_TEXT,
+} from './contrast.ts'
 
 describe('contrast', () => {
   it.each([
@@ -35,6 +41,29 @@ describe('contrast', () => {
       expect(worst).toBeLessThan(4.6)
     },
   )
+
+  it.each([
+    { row: 'a dark blue lightens', colour: '#034673', shade: '#0695f4' },
+    { row: 'the site red lightens', colour: '#ed1b24', shade: '#f25f65' },
+    { row: 'a light colour that reads stays', colour: '#ff9919', shade: '#ff9919' },
+    { row: 'a grey stays grey', colour: '#6c6c6c', shade: '#919191' },
+  ])('text on the dark surfaces: $row', ({ colour, shade }) => {
+    expect(readableShade(colour, DARK_SURFACES)).toBe(shade)
+  })
+
+  it.each(['#034673', '#402198', '#0f6635', '#b82364', '#512da7', '#000000'])(
+    'the dark theme’s shade of %s reads on every dark surface, and a darker one would not',
+    (colour) => {
+      const shade = readableShade(colour, DARK_SURFACES)
+      const ratios = DARK_SURFACES.map((surface) => contrastRatio(shade, surface))
+      expect(Math.min(...ratios)).toBeGreaterThan(4.5)
+      expect(Math.min(...ratios)).toBeLessThan(4.6)
+    },
+  )
+
+  it('refuses surfaces of both kinds, which no one direction can serve', () => {
+    expect(() => readableShade('#888888', ['#ffffff', '#121212'])).toThrow(/both light and dark/)
+  })
 
   it('under white text, a background darkens only as far as white needs', () => {
     expect(readableShade('#ed1b24', WHITE_TEXT)).toBe('#eb131c')

@@ -7,6 +7,9 @@ export const TEXT_CONTRAST = 4.5
 /** The page's light surfaces that text sits on: cards, the screens' grey and the article's. */
 export const LIGHT_SURFACES: readonly string[] = ['#ffffff', '#f2f2f2', '#eeeeee']
 
+/** The dark theme's surfaces: the ground, cards, and the grey boxes and fields on them. */
+export const DARK_SURFACES: readonly string[] = ['#121212', '#1e1e1e', '#2a2a2a']
+
 /** White, for a background that carries white text. */
 export const WHITE_TEXT: readonly string[] = ['#ffffff']
 
@@ -72,8 +75,9 @@ function fromHsl([h, s, l]: Rgb): Rgb {
 
 /**
  * `colour` itself when it contrasts more than 4.5:1 with every colour of `against`; otherwise
- * the lightest darker shade of the same hue and saturation that does. For text on light
- * surfaces, `against` is the surfaces; for a background under white text, white. A colour that
+ * the nearest shade of the same hue and saturation that does: darker against light surfaces,
+ * lighter against dark ones. For text on light surfaces, `against` is the surfaces; for a
+ * background under white text, white; for text in the dark theme, its surfaces. A colour that
  * is not written in hexadecimal comes back as it is.
  */
 export function readableShade(colour: string, against: readonly string[] = LIGHT_SURFACES): string {
@@ -94,11 +98,21 @@ function findShade(colour: string, against: readonly string[]): string {
   const passes = (shade: string) =>
     against.every((surface) => contrastRatio(shade, surface) > TEXT_CONTRAST)
   if (passes(colour.toLowerCase())) return colour.toLowerCase()
+  // Dark surfaces are those white reads better on than black; all of `against` must agree.
+  const onDark = against.map(
+    (surface) => contrastRatio(surface, '#ffffff') > contrastRatio(surface, '#000000'),
+  )
+  if (onDark.some((dark) => dark !== onDark[0])) {
+    throw new Error(`surfaces both light and dark: ${against.join(' ')}`)
+  }
+  const step = onDark[0] ? 0.002 : -0.002
   const [h, s, l] = toHsl(rgbOf(colour))
-  // The candidates, lightest first, in steps of 0.002. Darker never reads worse, so the
-  // lightest one that passes is found by halving rather than by trying each in turn.
+  // The candidates, nearest first, in steps of 0.002. Going further from the surfaces never
+  // reads worse, so the nearest one that passes is found by halving rather than by trying each
+  // in turn.
   const lightnesses: number[] = []
-  for (let lightness = l; lightness > 0; lightness -= 0.002) lightnesses.push(lightness)
+  for (let lightness = l; lightness >= 0 && lightness <= 1; lightness += step)
+    lightnesses.push(lightness)
   const shadeAt = (at: number) => hexOf(fromHsl([h, s, lightnesses[at] as number]))
   let [low, high] = [0, lightnesses.length]
   while (low < high) {
@@ -106,5 +120,6 @@ function findShade(colour: string, against: readonly string[]): string {
     if (passes(shadeAt(middle))) high = middle
     else low = middle + 1
   }
-  return low < lightnesses.length ? shadeAt(low) : '#000000'
+  if (low < lightnesses.length) return shadeAt(low)
+  return onDark[0] ? '#ffffff' : '#000000'
 }

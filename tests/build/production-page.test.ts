@@ -90,18 +90,22 @@ describe.each(['production', 'demo'] as const)('the %s build', (mode) => {
     expect(page).not.toMatch(/<script>/)
   })
 
-  it("ends the page's own stylesheet with the section theme, searched for when it was built", async () => {
+  it("ends the page's own stylesheet with the section theme and the dark one, searched for when it was built", async () => {
     const sheet = /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"/.exec(page)
     const css = await readFile(join(outDir, sheet![1]!), 'utf8')
     // A rule of each kind, and the theme's last rule closing the sheet.
     for (const rule of [
       '.fondo-deportes,.fondo-atletismo,.fondo-ciclismo{background-color:#034673}',
-      '.color-rojo-telvo-app{color:#d8111a}',
+      '.color-rojo-telvo-app{color:#d8111a;--color-oscuro:#f25f65}',
+      ':root[data-tema=oscuro]{',
       '.fondo-card-ultimas-xs>:nth-child(n) *{color:inherit}',
     ]) {
       expect(css).toContain(rule)
     }
-    expect(css.trimEnd()).toMatch(/\.single-la-frase-del-dia article p\{[^}]*\}$/)
+    // Last, the dark theme as the phone's own mode brings it.
+    expect(css.trimEnd()).toMatch(
+      /@media \(prefers-color-scheme:dark\)\{[^@]*\.single-la-frase-del-dia article p\{[^}]*\}\}$/,
+    )
     expect(page).not.toContain('telvo-theme')
   })
 

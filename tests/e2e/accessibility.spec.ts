@@ -1,6 +1,7 @@
 // Every screen and state a reader can reach, each checked for what assistive technology and a
-// finger need: axe-core finds no violation of serious or critical impact, every tap target is at
-// least 24 × 24 px, and there is one level-one heading within reach. Then each overlay (the menu,
+// finger need, in the light theme and under the phone's dark mode: axe-core finds no violation of
+// serious or critical impact (colour contrast among them), every tap target is at least 24 × 24
+// px, and there is one level-one heading within reach. Then each overlay (the menu,
 // a dialog, the article panel): what lies behind it takes no focus and is out of the
 // accessibility tree, and the focus comes back where it was when it closes.
 import AxeBuilder from '@axe-core/playwright'
@@ -331,42 +332,50 @@ const smallTargets = (page: Page) =>
       ),
   )
 
-test.describe('axe-core finds nothing serious', () => {
-  for (const screen of SCREENS) {
-    test(screen.name, async ({ page, request, demoSite }) => {
-      await screen.reach({ page, request, demoSite })
-      // Colours are read once the slides and fades have ended.
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              document
-                .getAnimations()
-                .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-                .filter((animation) => animation.playState === 'running').length,
-          ),
+/** The page's ground in each theme: the run checks the one it asked for is on show. */
+const GROUND = { light: 'rgb(242, 242, 242)', dark: 'rgb(18, 18, 18)' }
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`axe-core finds nothing serious, ${colorScheme}`, () => {
+    test.use({ colorScheme })
+    for (const screen of SCREENS) {
+      test(screen.name, async ({ page, request, demoSite }) => {
+        await screen.reach({ page, request, demoSite })
+        // Colours are read once the slides and fades have ended.
+        await expect
+          .poll(() =>
+            page.evaluate(
+              () =>
+                document
+                  .getAnimations()
+                  .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+                  .filter((animation) => animation.playState === 'running').length,
+            ),
+          )
+          .toBe(0)
+        const results = await new AxeBuilder({ page })
+          // The phone app keeps a fixed zoom on purpose (its viewport forbids pinching); text still
+          // follows the phone's own text size.
+          .disableRules(['meta-viewport'])
+          // Off by default in axe-core; Lighthouse audits it, and a phone is all taps.
+          .options({ rules: { 'target-size': { enabled: true } } })
+          .analyze()
+        const serious = results.violations
+          .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
+          .flatMap((rule) =>
+            rule.nodes.map((node) => `${rule.id} (${rule.impact}): ${node.target.join(' >> ')}`),
+          )
+        expect(serious, 'serious or critical violations').toEqual([])
+        const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor)
+        expect(ground, 'the theme on show').toBe(GROUND[colorScheme])
+        expect(await smallTargets(page), 'tap targets under 24 × 24 px').toEqual([])
+        expect(await levelOneHeadings(page), 'level-one headings').toHaveLength(
+          screen.overlay ? 0 : 1,
         )
-        .toBe(0)
-      const results = await new AxeBuilder({ page })
-        // The phone app keeps a fixed zoom on purpose (its viewport forbids pinching); text still
-        // follows the phone's own text size.
-        .disableRules(['meta-viewport'])
-        // Off by default in axe-core; Lighthouse audits it, and a phone is all taps.
-        .options({ rules: { 'target-size': { enabled: true } } })
-        .analyze()
-      const serious = results.violations
-        .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
-        .flatMap((rule) =>
-          rule.nodes.map((node) => `${rule.id} (${rule.impact}): ${node.target.join(' >> ')}`),
-        )
-      expect(serious, 'serious or critical violations').toEqual([])
-      expect(await smallTargets(page), 'tap targets under 24 × 24 px').toEqual([])
-      expect(await levelOneHeadings(page), 'level-one headings').toHaveLength(
-        screen.overlay ? 0 : 1,
-      )
-    })
-  }
-})
+      })
+    }
+  })
+}
 
 interface Overlay {
   name: string

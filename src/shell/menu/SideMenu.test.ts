@@ -11,6 +11,8 @@ beforeEach(() => {
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: query.includes('reduce'),
     media: query,
+    addEventListener() {},
+    removeEventListener() {},
   }))
 })
 afterEach(() => {
