@@ -1,6 +1,13 @@
 // What every benchmark shares: the median, and Chromium with the demo site serving a build.
 import { resolve } from 'node:path'
-import { chromium, type Browser } from '@playwright/test'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test'
+import { openHome } from '../browser/journeys.ts'
 import { startDemoSite, type RunningDemoSite } from '../demo-site/server.ts'
 import { findChromium, MISSING_CHROMIUM } from '../browser/chromium.ts'
 
@@ -45,4 +52,33 @@ export async function startBench(latencyMs?: number): Promise<Bench> {
   const { distDir, site } = await startSite(latencyMs)
   const browser = await chromium.launch({ executablePath })
   return { distDir, site, browser }
+}
+
+/** A phone held in the hand: a context whose taps and drags are touches, and its page. */
+export interface TouchPhone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+/**
+ * A phone-sized page whose input is touches, on the home page once it has settled, then slowed
+ * down `slowdown` times: only what the benchmark does next is timed.
+ */
+export async function slowTouchPhone(
+  { browser, site }: Bench,
+  slowdown: number,
+): Promise<TouchPhone> {
+  const context = await browser.newContext({
+    baseURL: `${site.url}/`,
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  await openHome(page, { until: 'settled' })
+  await page.waitForTimeout(1000)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  return { context, page, cdp }
 }

@@ -8,8 +8,7 @@
 // twice: while the panel follows the finger, and the slide after the release. TELVO_DIST points
 // it at another build of the app.
 import type { Page } from '@playwright/test'
-import { openHome } from '../browser/journeys.ts'
-import { median, startBench } from './harness.ts'
+import { median, slowTouchPhone, startBench } from './harness.ts'
 import type { TraceEvent } from './trace.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
@@ -29,7 +28,8 @@ interface SlideFigures {
   layouts: { start: number; moving: number; end: number }
 }
 
-const { site, browser } = await startBench()
+const bench = await startBench()
+const { site, browser } = bench
 
 /** What a trace holds for the page: the main thread's events and the id of its own document. */
 interface Trace {
@@ -126,17 +126,7 @@ type Slide = (typeof SLIDES)[number]
 
 async function run(): Promise<Record<Slide, SlideFigures>> {
   // A phone: taps and drags are touches.
-  const context = await browser.newContext({
-    baseURL: `${site.url}/`,
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  })
-  const page = await context.newPage()
-  await openHome(page, { until: 'settled' })
-  await page.waitForTimeout(1000)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const { context, page, cdp } = await slowTouchPhone(bench, CPU_SLOWDOWN)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,

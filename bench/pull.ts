@@ -5,8 +5,7 @@
 // release and the reload it starts are not counted: the new home is laid out, as it must be.
 // TELVO_DIST points it at another build of the app.
 import { expect } from '@playwright/test'
-import { openHome } from '../browser/journeys.ts'
-import { median, startBench } from './harness.ts'
+import { median, slowTouchPhone, startBench } from './harness.ts'
 import type { TraceEvent } from './trace.ts'
 
 const RUNS = Number(process.env.RUNS ?? 5)
@@ -17,7 +16,8 @@ const PULL_PX = 220
 const STEP_PX = 10
 const START_Y = 200
 
-const { site, browser } = await startBench()
+const bench = await startBench()
+const { site, browser } = bench
 
 interface PullFigures {
   moves: number
@@ -26,18 +26,9 @@ interface PullFigures {
 }
 
 async function run(): Promise<PullFigures> {
-  const context = await browser.newContext({
-    baseURL: `${site.url}/`,
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  })
-  const page = await context.newPage()
-  await openHome(page, { until: 'settled' })
+  // A phone: taps and drags are touches.
+  const { context, page, cdp } = await slowTouchPhone(bench, CPU_SLOWDOWN)
   await expect(page.locator('#screens > .pull-refresh')).toHaveCount(3)
-  await page.waitForTimeout(1000)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
