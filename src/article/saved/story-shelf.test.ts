@@ -97,12 +97,15 @@ describe('the stories opened last', () => {
     expect(await shelf.find(url(2))).toBeNull()
   })
 
-  it('a fresh copy of a saved story replaces its saved copy, which keeps its place', async () => {
-    const { shelf } = await setUp()
+  it('a fresh copy of a saved story replaces its saved copy and its card, which keep their place', async () => {
+    const { shelf, restart } = await setUp()
     await shelf.save(url(1), story(1))
     await shelf.save(url(2), story(2))
     await shelf.remember(url(1), story(1, { titulo: 'Titular corregido' }))
     expect(urls(shelf)).toEqual([url(2), url(1)])
+    const cards = (s: typeof shelf) => s.saved.value.map((entry) => entry.titulo)
+    expect(cards(shelf)).toEqual(['Titular 2', 'Titular corregido'])
+    expect(cards((await restart()).shelf)).toEqual(['Titular 2', 'Titular corregido'])
     // Even once the recent copy is gone, the saved one is the fresh one.
     for (let n = 10; n < 10 + RECENT_LIMIT; n += 1) await shelf.remember(url(n), story(n))
     expect((await shelf.find(url(1)))?.titulo).toBe('Titular corregido')

@@ -82,6 +82,14 @@ function readSavedList(value: unknown): SavedStory[] {
   })
 }
 
+/** What a saved story's card shows of its record. */
+const cardOf = (record: NoticiaSingle): Omit<SavedStory, 'url' | 'savedAt'> => ({
+  titulo: text(record.titulo),
+  img: text(record.img),
+  fecha: text(record.fecha),
+  hora: text(record.hora),
+})
+
 const readRecentList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((url): url is string => typeof url === 'string') : []
 
@@ -114,14 +122,7 @@ export async function createStoryShelf(deps: StoryShelfDependencies): Promise<St
     save: (url, record) =>
       inTurn(async () => {
         if (!(await kept.set(savedKey(url), JSON.stringify(record)))) return false
-        const story: SavedStory = {
-          url,
-          titulo: text(record.titulo),
-          img: text(record.img),
-          fecha: text(record.fecha),
-          hora: text(record.hora),
-          savedAt: now(),
-        }
+        const story: SavedStory = { url, ...cardOf(record), savedAt: now() }
         const list = [story, ...saved.value.filter((other) => other.url !== url)]
         if (!(await kept.set(SAVED_LIST_KEY, JSON.stringify(list)))) {
           // Not listed, it could never be removed: it goes.
@@ -142,7 +143,13 @@ export async function createStoryShelf(deps: StoryShelfDependencies): Promise<St
     remember: (url, record) =>
       inTurn(async () => {
         const value = JSON.stringify(record)
-        if (isSaved(url)) await kept.set(savedKey(url), value)
+        if (isSaved(url) && (await kept.set(savedKey(url), value))) {
+          // Its card in the list shows the fresh headline, date and picture too, in its place.
+          const cards = saved.value.map((story) =>
+            story.url === url ? { ...story, ...cardOf(record) } : story,
+          )
+          if (await kept.set(SAVED_LIST_KEY, JSON.stringify(cards))) saved.value = cards
+        }
         const list = [url, ...(await recentList()).filter((other) => other !== url)]
         const gone = list.splice(RECENT_LIMIT)
         recent = Promise.resolve(list)
